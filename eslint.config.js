@@ -5,5 +5,14 @@ const prettier = require('eslint-config-prettier');
 module.exports = [
   ...expoConfig,
   prettier,
-  { ignores: ['dist/**', '.expo/**', 'node_modules/**', 'assets/**', 'server/media/**', 'e2e/output/**'] },
+  {
+    ignores: [
+      'dist/**',
+      '.expo/**',
+      'node_modules/**',
+      'assets/**',
+      'server/media/**',
+      'e2e/output/**',
+    ],
+  },
 ];

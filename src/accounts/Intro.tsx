@@ -1,0 +1,111 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { goTo } from '../core/navigation/goTo';
+import type { ScreenProps } from '../core/navigation/types';
+import { Button } from '../core/ui/Button';
+import { colours } from '../core/ui/colours';
+import { getFontSize } from '../core/ui/getFontSize';
+import { showAlert } from '../platform/alert';
+import { Animation } from '../platform/Animation';
+import { loadHeavyFont } from '../platform/fonts';
+import { checkIfLogged, emailProblem } from './sessionCheck';
+
+const coins = require('../../assets/animations/coins.json');
+
+export function Intro(_props: ScreenProps<'Intro'>) {
+  const [introReady, setIntroReady] = useState(false);
+  const [uEmail, setUEmail] = useState('');
+
+  useEffect(loadHeavyFont, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      checkIfLogged().then((outcome) => {
+        if (outcome.kind === 'failed') showAlert(outcome.message);
+        if (outcome.kind !== 'refreshing') setIntroReady(true);
+      });
+    }, []),
+  );
+
+  const checkEmail = () => {
+    const problem = emailProblem(uEmail);
+    if (problem) showAlert(problem);
+    else goTo('Signup', { uEmail });
+  };
+
+  if (!introReady) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colours.orange} accessibilityLabel="Caricamento" />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(28) }]}>
+        Benvenuti in KALVO Play
+      </Text>
+      <Text style={[styles.line, { fontSize: getFontSize(16) }]}>
+        L&apos;app #1 di Quiz per divertirsi, imparare e vincere!
+      </Text>
+      <Animation source={coins} loop style={styles.coins} />
+      <Text style={[styles.prompt, { fontSize: getFontSize(16) }]}>
+        Insersci la tua email per iniziare
+      </Text>
+      <TextInput
+        style={[styles.input, { fontSize: getFontSize(16) }]}
+        placeholder="Email"
+        accessibilityLabel="Email"
+        value={uEmail}
+        onChangeText={setUEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        inputMode="email"
+        autoComplete="email"
+      />
+      <Button title="Registrati" onPress={checkEmail} style={styles.button} />
+      <Text style={[styles.prompt, { fontSize: getFontSize(15) }]}>Hai già un account?</Text>
+      <Button
+        title="Accedi"
+        variant="secondary"
+        onPress={() => goTo('Login')}
+        style={styles.button}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.white,
+  },
+  page: {
+    flexGrow: 1,
+    alignItems: 'stretch',
+    paddingHorizontal: 24,
+    paddingTop: 48,
+    paddingBottom: 32,
+    backgroundColor: colours.white,
+  },
+  heading: { fontWeight: '800', color: colours.indigo, textAlign: 'center' },
+  line: { color: '#444', textAlign: 'center', marginTop: 8 },
+  coins: { height: 350, width: '100%', marginVertical: 8 },
+  prompt: { color: '#333', textAlign: 'center', marginTop: 12, marginBottom: 8 },
+  input: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#ccd',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    backgroundColor: colours.paper,
+    color: colours.ink,
+  },
+  button: { marginTop: 12 },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Animation } from '../../platform/Animation';
+import { colours } from '../ui/colours';
+
+const homeButton = require('../../../assets/animations/home-button.json');
+
+/** The raised round "Home" button; it plays whether or not its tab is selected. */
+export function HomeTabButton() {
+  return (
+    <View style={styles.raised} accessibilityLabel="Home">
+      <Animation source={homeButton} loop speed={0.5} style={styles.animation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    marginTop: -15,
+    backgroundColor: colours.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
+  animation: { width: 50, height: 50 },
+});

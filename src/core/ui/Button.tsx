@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colours } from './colours';
+import { getFontSize } from './getFontSize';
+
+type ButtonProps = {
+  title: string;
+  onPress: () => void;
+  variant?: 'primary' | 'secondary' | 'danger';
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  disabled?: boolean;
+};
+
+/** The app's filled button; its visible text is also its accessibility label. */
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  style,
+  children,
+  disabled,
+}: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.base, styles[variant], pressed && styles.pressed, style]}
+    >
+      {children ?? (
+        <Text
+          style={[
+            styles.text,
+            variant === 'secondary' && styles.textSecondary,
+            { fontSize: getFontSize(17) },
+          ]}
+        >
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** A tappable text inside a line. */
+export function TextLink({
+  title,
+  onPress,
+  style,
+}: {
+  title: string;
+  onPress: () => void;
+  style?: object;
+}) {
+  return (
+    <Text
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.link, style]}
+    >
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 50,
+    borderRadius: 25,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colours.orange },
+  secondary: { backgroundColor: colours.white, borderWidth: 2, borderColor: colours.indigo },
+  danger: { backgroundColor: '#d62828' },
+  pressed: { opacity: 0.85 },
+  text: { color: colours.white, fontWeight: '800' },
+  textSecondary: { color: colours.indigo },
+  link: { color: colours.indigo, fontWeight: '700', textDecorationLine: 'underline' },
+});

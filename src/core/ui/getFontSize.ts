@@ -1,0 +1,6 @@
+import { fontScale } from '../../platform/fonts';
+
+/** The designed text size divided by the user's text-size setting, read at each draw. */
+export function getFontSize(size: number, scale: number = fontScale()): number {
+  return size / (scale || 1);
+}

@@ -1,0 +1,3 @@
+import { titleOnly } from '../core/ui/TitleOnlyScreen';
+
+export const HomeScreen = titleOnly('Home');

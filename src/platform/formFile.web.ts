@@ -1,0 +1,9 @@
+import type { AppendFilePart } from './formFile';
+
+export type { UploadFile } from './formFile';
+
+// Browsers need the bytes: a picked file arrives as a blob: or data: address.
+export const appendFilePart: AppendFilePart = async (form, fieldName, file) => {
+  const blob = await (await fetch(file.uri)).blob();
+  form.append(fieldName, new Blob([blob], { type: file.type }), file.name);
+};

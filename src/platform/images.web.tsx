@@ -1,0 +1,24 @@
+import { useMemo, type ComponentType } from 'react';
+import { Image } from 'react-native';
+
+import type { FreshImageProps, RemoteSvgProps } from './images.types';
+
+// Browsers draw SVG natively in an image element, keeping it vector.
+export const RemoteSvg = (({ uri, width, height, accessibilityLabel }) => (
+  <Image
+    source={{ uri, width, height }}
+    style={{ width, height }}
+    accessibilityLabel={accessibilityLabel}
+  />
+)) satisfies ComponentType<RemoteSvgProps>;
+
+function withFreshToken(uri: string): string {
+  const token = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  return `${uri}${uri.includes('?') ? '&' : '?'}v=${token}`;
+}
+
+// The browser's cache ignores no-cache hints on images, so each draw asks a new address.
+export const FreshImage = (({ uri, style, accessibilityLabel }) => {
+  const fresh = useMemo(() => withFreshToken(uri), [uri]);
+  return <Image source={{ uri: fresh }} style={style} accessibilityLabel={accessibilityLabel} />;
+}) satisfies ComponentType<FreshImageProps>;

@@ -1,0 +1,4 @@
+import { titleOnly } from '../core/ui/TitleOnlyScreen';
+
+export const Profilo = titleOnly('Profilo');
+export const Amici = titleOnly('Amici');

@@ -1,0 +1,55 @@
+/**
+ * A small fake of the back-end service for screen tests: it answers fetch by path and
+ * records every request with its query pairs in the order they were sent.
+ */
+
+export const NO_REPLY = Symbol('no reply');
+export const notJson = (text = '<html>Errore interno</html>') => ({ [NOT_JSON]: text });
+const NOT_JSON = Symbol('not json');
+
+export type SentRequest = { path: string; pairs: [string, string][]; url: string; method: string };
+export type Handler = (query: Record<string, string>, request: SentRequest) => unknown;
+
+function parse(url: string, method: string): SentRequest {
+  const parsed = new URL(url);
+  const pairs = [...parsed.searchParams.entries()];
+  return { path: parsed.pathname, pairs, url, method };
+}
+
+function bodyText(body: unknown): string {
+  if (typeof body === 'object' && body !== null && NOT_JSON in body) {
+    return String((body as Record<symbol, unknown>)[NOT_JSON]);
+  }
+  return JSON.stringify(body === undefined ? null : body);
+}
+
+export function installFakeService(routes: Record<string, Handler | unknown> = {}) {
+  const handlers = new Map<string, Handler | unknown>(Object.entries(routes));
+  const requests: SentRequest[] = [];
+
+  const fetchMock = jest.fn(async (input: unknown, init?: { method?: string }) => {
+    const request = parse(String(input), init?.method ?? 'GET');
+    requests.push(request);
+    const handler = handlers.get(request.path);
+    if (handler === undefined) return { status: 404, text: async () => 'null' };
+    const body =
+      typeof handler === 'function'
+        ? await (handler as Handler)(Object.fromEntries(request.pairs), request)
+        : handler;
+    if (body === NO_REPLY) throw new TypeError('Network request failed');
+    return { status: 200, text: async () => bodyText(body) };
+  });
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+
+  return {
+    requests,
+    /** Sets or replaces the answer for a path: a fixed body or a handler. */
+    on(path: string, handler: Handler | unknown) {
+      handlers.set(path, handler);
+    },
+    /** The requests sent to a path, in order. */
+    sent(path: string) {
+      return requests.filter((r) => r.path === path);
+    },
+  };
+}
