@@ -1,0 +1,149 @@
+// Starts the whole system for a browser journey: the reference service on a free loopback
+// port with a fresh database serving the web build, and a phone-sized Chromium page.
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DEMO_PASSWORD = 'kalvo-demo';
+export const PHONE = { width: 390, height: 844 };
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error(
+    'Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForService(origin, child, log) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The service exited early:\n${log()}`);
+    try {
+      const res = await fetch(`${origin}/app/api/check_credentials.php?id=1`);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`The service did not start in time:\n${log()}`);
+}
+
+/**
+ * The service with its own settings (`env`), and a browser. `stop()` ends both.
+ * The web build must exist (npm run build:web).
+ */
+export async function startSystem({ env = {} } = {}) {
+  const webDir = process.env.KALVO_WEB_DIR ?? path.join(root, 'dist');
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`No web build in ${webDir}: run "npm run build:web" first.`);
+  }
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  let output = '';
+  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      KALVO_DB: ':memory:',
+      KALVO_WEB_DIR: webDir,
+      KALVO_DEV_SMS: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (d) => (output += d));
+  child.stderr.on('data', (d) => (output += d));
+  try {
+    await waitForService(origin, child, () => output);
+  } catch (error) {
+    child.kill('SIGTERM');
+    throw error;
+  }
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  return {
+    origin,
+    browser,
+    serviceLog: () => output,
+    /**
+     * A phone-sized page on the app. `storedLogin`: a user id stored as logged in before
+     * the app loads, as a previous session would have left it.
+     */
+    async openApp({ storedLogin, path: appPath = '/' } = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'it-IT',
+        timezoneId: 'Europe/Rome',
+      });
+      if (storedLogin !== undefined) {
+        await context.addInitScript((id) => {
+          window.localStorage.setItem('userLogged', 'true');
+          window.localStorage.setItem('id_utente', String(id));
+        }, storedLogin);
+      }
+      const page = await context.newPage();
+      await page.goto(origin + appPath);
+      return page;
+    },
+    /** The latest SMS the service sent to a number (the demo outbox). */
+    async lastSms(numero) {
+      const res = await fetch(`${origin}/dev/sms?numero=${encodeURIComponent(numero)}`);
+      return res.ok ? res.json() : null;
+    },
+    async stop() {
+      await browser.close().catch(() => undefined);
+      child.kill('SIGTERM');
+      await new Promise((r) => (child.exitCode !== null ? r() : child.once('exit', r)));
+    },
+  };
+}
+
+/** Waits until a text is visible on the page (exact match of a whole text node by default). */
+export async function seeText(page, text, { exact = true, timeout = 15_000 } = {}) {
+  await page.getByText(text, { exact }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Taps a control by its accessibility role and name. */
+export async function tap(page, role, name, { exact = true } = {}) {
+  await page.getByRole(role, { name, exact }).first().click();
+}

@@ -1,0 +1,99 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
+
+import { goTo, navigationRef } from '../goTo';
+import type { HomeTabsParamList, RootStackParamList } from '../types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<HomeTabsParamList>();
+
+// Each screen shows its name and parameters; the sign-up screen also keeps a typed text.
+function Probe() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+function SignupProbe() {
+  const [typed, setTyped] = useState('');
+  return (
+    <>
+      <Probe />
+      <TextInput accessibilityLabel="Nome" value={typed} onChangeText={setTyped} />
+    </>
+  );
+}
+function Tabs() {
+  return (
+    <Tab.Navigator initialRouteName="Home">
+      <Tab.Screen name="Amici" component={Probe} />
+      <Tab.Screen name="Home" component={Probe} />
+      <Tab.Screen name="Profilo" component={Probe} />
+    </Tab.Navigator>
+  );
+}
+
+function renderApp() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="Intro" component={Probe} />
+        <Stack.Screen name="Login" component={Probe} />
+        <Stack.Screen name="Signup" component={SignupProbe} />
+        <Stack.Screen name="HomeTabs" component={Tabs} />
+        <Stack.Screen name="GiocaOra" component={Probe} />
+        <Stack.Screen name="DatiUtente" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const go = (...args: Parameters<typeof goTo>) => act(() => goTo(...args));
+const stackNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+describe('goTo', () => {
+  beforeEach(renderApp);
+
+  it('"Home" with a flag from the daily quiz closes the quiz and shows the existing tabs', () => {
+    go('HomeTabs');
+    go('GiocaOra');
+    go('Home', { limiteDomande: true });
+    expect(stackNames()).toEqual(['Intro', 'HomeTabs']);
+    expect(screen.getByText('Home {"limiteDomande":true}')).toBeOnTheScreen();
+
+    // A later navigation merges into what the tab already has.
+    go('Home', { errore: 'risposte_multiple' });
+    expect(
+      screen.getByText('Home {"limiteDomande":true,"errore":"risposte_multiple"}'),
+    ).toBeOnTheScreen();
+  });
+
+  it('"Profilo" with a flag from the personal data closes that screen and selects the tab', () => {
+    go('HomeTabs');
+    go('DatiUtente');
+    go('Profilo', { datiAggiornati: true });
+    expect(stackNames()).toEqual(['Intro', 'HomeTabs']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profilo');
+    expect(screen.getByText('Profilo {"datiAggiornati":true}')).toBeOnTheScreen();
+  });
+
+  it('"Intro" from a tab returns to the first intro with nothing above it', () => {
+    const introKey = navigationRef.getRootState().routes[0]?.key;
+    go('HomeTabs');
+    go('Amici');
+    go('Intro');
+    expect(navigationRef.getRootState().routes.map((r) => r.key)).toEqual([introKey]);
+  });
+
+  it('"Login" from the sign-up and back to "Signup" returns to the same screen and its text', () => {
+    go('Signup', { uEmail: 'a@b.it' });
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'Mario');
+    go('Login');
+    go('Signup');
+    expect(stackNames()).toEqual(['Intro', 'Signup']);
+    expect(screen.getByLabelText('Nome').props.value).toBe('Mario');
+    expect(screen.getByText('Signup {"uEmail":"a@b.it"}')).toBeOnTheScreen();
+  });
+});
