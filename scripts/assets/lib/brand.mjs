@@ -1,0 +1,79 @@
+import { palette } from './palette.mjs';
+
+// Drawing pieces of the KALVO mark and coin, in plain SVG markup, shared by the
+// raster pictures, the service's vector media and the pictures inside animations.
+
+let gradientCount = 0;
+const uid = (name) => `${name}${++gradientCount}`;
+
+/** The stroked "K" of the brand, centred on (cx, cy), `size` high. */
+export function kGlyph(cx, cy, size, colour, weight = 0.24) {
+  const h = size / 2;
+  const stroke = size * weight;
+  const barX = cx - size * 0.24;
+  const armX = cx + size * 0.3;
+  return `<path d="M${barX} ${cy - h} V${cy + h} M${armX} ${cy - h} L${barX + size * 0.06} ${cy} L${armX} ${cy + h}" fill="none" stroke="${colour}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+/** A right-pointing play triangle with rounded corners, centred on (cx, cy). */
+export function playGlyph(cx, cy, size, colour) {
+  const r = size / 2;
+  const x0 = cx - r * 0.7;
+  const x1 = cx + r * 0.95;
+  return `<path d="M${x0} ${cy - r} L${x1} ${cy} L${x0} ${cy + r} Z" fill="${colour}" stroke="${colour}" stroke-width="${size * 0.18}" stroke-linejoin="round"/>`;
+}
+
+/**
+ * The KALVO coin: a gold disc with a rim, an inner ring, the "K" and a shine.
+ * `squeeze` (0..1] narrows it horizontally, for coins seen turning.
+ */
+export function coin(cx, cy, r, { squeeze = 1, mark = 'k' } = {}) {
+  const face = uid('coinFace');
+  const lift = r * 0.04;
+  const glyph =
+    mark === 'play'
+      ? playGlyph(cx + lift, cy + lift, r * 0.62, palette.goldLight) +
+        playGlyph(cx, cy, r * 0.62, palette.goldDeep)
+      : kGlyph(cx + lift, cy + lift, r * 0.78, palette.goldLight, 0.22) +
+        kGlyph(cx, cy, r * 0.78, palette.goldDeep, 0.22);
+  return `
+  <defs>
+    <linearGradient id="${face}" x1="0" y1="0" x2="0.3" y2="1">
+      <stop offset="0" stop-color="${palette.goldLight}"/>
+      <stop offset="0.55" stop-color="${palette.gold}"/>
+      <stop offset="1" stop-color="#f7b000"/>
+    </linearGradient>
+  </defs>
+  <g transform="translate(${cx} ${cy}) scale(${squeeze} 1) translate(${-cx} ${-cy})">
+    <circle cx="${cx}" cy="${cy + r * 0.07}" r="${r}" fill="${palette.goldDeep}"/>
+    <circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${face})"/>
+    <circle cx="${cx}" cy="${cy}" r="${r * 0.78}" fill="none" stroke="${palette.goldDeep}" stroke-width="${r * 0.07}" opacity="0.55"/>
+    ${glyph}
+    <path d="M${cx - r * 0.62} ${cy - r * 0.32} A${r * 0.7} ${r * 0.7} 0 0 1 ${cx - r * 0.1} ${cy - r * 0.7}" fill="none" stroke="#ffffff" stroke-width="${r * 0.09}" stroke-linecap="round" opacity="0.75"/>
+  </g>`;
+}
+
+/** The app mark: an orange disc with the white "K" and a gold coin with a play sign. */
+export function logoMark(cx, cy, size, { withCoin = true } = {}) {
+  const disc = uid('logoDisc');
+  const r = size * 0.43;
+  const dx = cx - size * 0.035;
+  const dy = cy + size * 0.035;
+  return `
+  <defs>
+    <linearGradient id="${disc}" x1="0.2" y1="0" x2="0.8" y2="1">
+      <stop offset="0" stop-color="${palette.orangeLight}"/>
+      <stop offset="0.5" stop-color="${palette.orange}"/>
+      <stop offset="1" stop-color="${palette.orangeDeep}"/>
+    </linearGradient>
+  </defs>
+  <circle cx="${dx}" cy="${dy}" r="${r}" fill="url(#${disc})"/>
+  <circle cx="${dx}" cy="${dy}" r="${r * 0.86}" fill="none" stroke="#ffffff" stroke-width="${r * 0.04}" opacity="0.35"/>
+  ${kGlyph(dx - r * 0.02, dy, r * 0.98, '#ffffff', 0.23)}
+  ${withCoin ? coinRimmed(cx + size * 0.3, cy - size * 0.3, size * 0.15, size * 0.025) : ''}`;
+}
+
+/** A coin with a white outline, so it reads where it overlaps the orange disc. */
+function coinRimmed(cx, cy, r, rim) {
+  return `<circle cx="${cx}" cy="${cy + r * 0.07}" r="${r + rim}" fill="#ffffff"/>${coin(cx, cy, r, { mark: 'play' })}`;
+}
