@@ -14,3 +14,20 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 
 // The service origin of a native build; screen tests answer it with a fake service.
 process.env.EXPO_PUBLIC_SERVICE_ORIGIN = 'https://service.test';
+
+// SvgUri fetches its picture as soon as it mounts; tests only need to see which address.
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual('react-native-svg');
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  const SvgUri = ({ uri, accessibilityLabel }: { uri: string; accessibilityLabel?: string }) =>
+    React.createElement(View, { testID: `svg:${uri}`, accessibilityLabel });
+  return { ...actual, SvgUri };
+});
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

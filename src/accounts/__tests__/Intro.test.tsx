@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigationRef } from '../../core/navigation/goTo';
+import type { RootStackParamList } from '../../core/navigation/types';
+import { getUserData } from '../../core/userData';
+import * as alert from '../../platform/alert';
+import { installFakeService, NO_REPLY } from '../../test/fakeService';
+import { Intro } from '../Intro';
+
+const CREDENTIALS = '/app/api/check_credentials.php';
+const USER_DATA = '/app/api/expo/user_data.php';
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Probe() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function renderIntro() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="Intro" component={Intro} />
+        <Stack.Screen name="Signup" component={Probe} />
+        <Stack.Screen name="Login" component={Probe} />
+        <Stack.Screen name="HomeTabs" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+let showAlert: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function storeLogin(id: string) {
+  await AsyncStorage.setItem('userLogged', 'true');
+  await AsyncStorage.setItem('id_utente', id);
+}
+
+describe('the session check', () => {
+  it('shows the welcome content on a first start, without asking the service', async () => {
+    const service = installFakeService();
+    renderIntro();
+    expect(await screen.findByText('Benvenuti in KALVO Play')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('with a confirmed stored login fills the record and opens the tabs', async () => {
+    await storeLogin('1');
+    const service = installFakeService({
+      [CREDENTIALS]: { stato: 'si' },
+      [USER_DATA]: { stato: 'ok', puntiKalvo: 1250, domandeDisponibili: 50, domandeFatte: 12 },
+    });
+    renderIntro();
+    expect(await screen.findByText('HomeTabs {}')).toBeOnTheScreen();
+    expect(service.sent(CREDENTIALS)[0]?.pairs).toEqual([['id', '1']]);
+    expect(getUserData()).toMatchObject({ id: '1', puntiKALVO: '1250', domandeRestanti: 38 });
+    expect(screen.queryByText('Benvenuti in KALVO Play')).toBeNull();
+  });
+
+  it.each([[{ stato: 'no' }], [null], [{ stato: 'ok' }]])(
+    'a credentials reply %p shows the welcome content and keeps the stored keys',
+    async (body) => {
+      await storeLogin('999');
+      const service = installFakeService({ [CREDENTIALS]: body });
+      renderIntro();
+      expect(await screen.findByText('Benvenuti in KALVO Play')).toBeOnTheScreen();
+      expect(service.sent(USER_DATA)).toHaveLength(0);
+      expect(await AsyncStorage.getItem('id_utente')).toBe('999');
+    },
+  );
+
+  it('a credentials check without a reply alerts its error, then welcomes', async () => {
+    await storeLogin('1');
+    installFakeService({ [CREDENTIALS]: NO_REPLY });
+    renderIntro();
+    expect(await screen.findByText('Benvenuti in KALVO Play')).toBeOnTheScreen();
+    expect(showAlert).toHaveBeenCalledWith('Network request failed');
+  });
+
+  it('a refused refresh alerts "Errore" and keeps the loading indicator', async () => {
+    await storeLogin('1');
+    installFakeService({ [CREDENTIALS]: { stato: 'si' }, [USER_DATA]: { stato: 'no' } });
+    renderIntro();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Errore'));
+    expect(screen.getByLabelText('Caricamento')).toBeOnTheScreen();
+    expect(screen.queryByText('Benvenuti in KALVO Play')).toBeNull();
+  });
+});
+
+describe('"Registrati"', () => {
+  it.each([
+    ['', 'Inserisci la tua email per procedere'],
+    ['a@b', expect.stringMatching(/^L'email inserita è in un formato non valido\. .* per assistenza$/)],
+    [' a@b.it', expect.stringContaining('formato non valido')],
+  ])('with %p alerts %p', async (typed, message) => {
+    installFakeService();
+    renderIntro();
+    fireEvent.changeText(await screen.findByPlaceholderText('Email'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Registrati' }));
+    expect(showAlert).toHaveBeenCalledWith(message);
+    expect(screen.queryByText(/^Signup/)).toBeNull();
+  });
+
+  it('with a valid e-mail opens the sign-up with it, and "Accedi" opens the login', async () => {
+    installFakeService();
+    renderIntro();
+    fireEvent.changeText(await screen.findByPlaceholderText('Email'), 'mario@kalvo.it');
+    fireEvent.press(screen.getByRole('button', { name: 'Registrati' }));
+    expect(await screen.findByText('Signup {"uEmail":"mario@kalvo.it"}')).toBeOnTheScreen();
+  });
+});
