@@ -23,6 +23,22 @@ export function playGlyph(cx, cy, size, colour) {
   return `<path d="M${x0} ${cy - r} L${x1} ${cy} L${x0} ${cy + r} Z" fill="${colour}" stroke="${colour}" stroke-width="${size * 0.18}" stroke-linejoin="round"/>`;
 }
 
+/** A five-pointed star centred on (cx, cy), `r` the outer radius. */
+export function starGlyph(cx, cy, r, colour, inner = 0.45) {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 ? r * inner : r;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return `${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`;
+  });
+  return `<polygon points="${points.join(' ')}" fill="${colour}" stroke="${colour}" stroke-width="${r * 0.12}" stroke-linejoin="round"/>`;
+}
+
+const coinMarks = {
+  k: (cx, cy, r, colour) => kGlyph(cx, cy, r * 0.78, colour, 0.22),
+  play: (cx, cy, r, colour) => playGlyph(cx, cy, r * 0.62, colour),
+  star: (cx, cy, r, colour) => starGlyph(cx, cy, r * 0.5, colour),
+};
+
 /**
  * The KALVO coin: a gold disc with a rim, an inner ring, the "K" and a shine.
  * `squeeze` (0..1] narrows it horizontally, for coins seen turning.
@@ -30,12 +46,10 @@ export function playGlyph(cx, cy, size, colour) {
 export function coin(cx, cy, r, { squeeze = 1, mark = 'k' } = {}) {
   const face = uid('coinFace');
   const lift = r * 0.04;
+  // The light copy under the mark gives it a stamped look.
   const glyph =
-    mark === 'play'
-      ? playGlyph(cx + lift, cy + lift, r * 0.62, palette.goldLight) +
-        playGlyph(cx, cy, r * 0.62, palette.goldDeep)
-      : kGlyph(cx + lift, cy + lift, r * 0.78, palette.goldLight, 0.22) +
-        kGlyph(cx, cy, r * 0.78, palette.goldDeep, 0.22);
+    coinMarks[mark](cx + lift, cy + lift, r, palette.goldLight) +
+    coinMarks[mark](cx, cy, r, palette.goldDeep);
   return `
   <defs>
     <linearGradient id="${face}" x1="0" y1="0" x2="0.3" y2="1">
