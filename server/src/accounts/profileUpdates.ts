@@ -1,0 +1,68 @@
+import type { Db } from '../db';
+import { hashPassword } from './passwords';
+import { MAX_PASSWORD_LENGTH } from './registration';
+import { findUserByPhone, normalizePhone, type UserRow } from './users';
+
+const TAX_CODE = /^[A-Z0-9]{16}$/;
+const MAX_USERNAME_LENGTH = 30;
+
+export interface PersonalData {
+  telefono: string;
+  indirizzo: string;
+  citta: string;
+  cap: string;
+  fiscale: string;
+}
+
+/**
+ * Saves the delivery data. The phone and the tax code can only be filled in once: a stored
+ * value is kept whatever the form sends, as the personal-data screen shows them read-only.
+ */
+export function savePersonalData(db: Db, user: UserRow, form: PersonalData): boolean {
+  let telefono = user.telefono ?? '';
+  if (telefono === '' && form.telefono.trim() !== '') {
+    telefono = normalizePhone(form.telefono);
+    const holder = telefono ? findUserByPhone(db, telefono) : undefined;
+    if (!telefono || (holder && holder.id !== user.id)) return false;
+  }
+  let fiscale = user.fiscale;
+  if (fiscale === '' && form.fiscale.trim() !== '') {
+    fiscale = form.fiscale.trim().toUpperCase();
+    if (!TAX_CODE.test(fiscale)) return false;
+  }
+  const indirizzo = form.indirizzo.trim();
+  const citta = form.citta.trim();
+  const cap = form.cap.trim();
+  if (indirizzo.length > 200 || citta.length > 100 || cap.length > 15) return false;
+  db.prepare(
+    `UPDATE users SET telefono = ?, fiscale = ?, indirizzo = ?, citta = ?, cap = ? WHERE id = ?`,
+  ).run(telefono === '' ? null : telefono, fiscale, indirizzo, citta, cap, user.id);
+  return true;
+}
+
+/** The user name as stored, or null when the typed one is empty or too long. */
+export function saveUsername(db: Db, user: UserRow, typed: string): string | null {
+  const username = typed.trim();
+  if (username === '' || username.length > MAX_USERNAME_LENGTH) return null;
+  db.prepare('UPDATE users SET username = ? WHERE id = ?').run(username, user.id);
+  return username;
+}
+
+export async function savePassword(db: Db, user: UserRow, password: string): Promise<boolean> {
+  if (password === '' || password.length > MAX_PASSWORD_LENGTH) return false;
+  const hash = await hashPassword(password);
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+  return true;
+}
+
+/**
+ * The tax code asked for by the product page, as stored; null when it is not 16 letters and
+ * digits, or when a different one is already on file.
+ */
+export function saveTaxCode(db: Db, user: UserRow, typed: string): string | null {
+  const fiscale = typed.trim().toUpperCase();
+  if (!TAX_CODE.test(fiscale)) return null;
+  if (user.fiscale !== '') return user.fiscale === fiscale ? fiscale : null;
+  db.prepare('UPDATE users SET fiscale = ? WHERE id = ?').run(fiscale, user.id);
+  return fiscale;
+}

@@ -1,0 +1,88 @@
+import type { Db } from '../db';
+import { DAILY_QUESTIONS } from './allowance';
+import { hashPassword } from './passwords';
+import {
+  findUserByEmail,
+  findUserByGiftCode,
+  findUserByPhone,
+  insertUser,
+  newGiftCode,
+  normalizePhone,
+} from './users';
+
+export interface Registration {
+  nome: string;
+  cognome: string;
+  email: string;
+  telefono: string;
+  pass: string;
+  codice: string;
+}
+
+export type RegistrationResult =
+  | { ok: true; id: number }
+  | {
+      ok: false;
+      errore: 'campiMancanti' | 'emailNonValida' | 'telefonoNonValido' | 'emailDuplicata';
+    };
+
+export const MAX_PASSWORD_LENGTH = 1024;
+
+// Linear: no nested quantifiers. The app checks the stricter format before sending.
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;
+
+export function plausibleEmail(email: string): boolean {
+  return email.length <= 254 && EMAIL_SHAPE.test(email);
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/**
+ * Creates an account with its own gift code and today's allowance. A gift code of an existing
+ * account records the new user as that account's invited friend; an unknown one is ignored.
+ */
+export async function registerUser(
+  db: Db,
+  form: Registration,
+  now: Date,
+  today: string,
+): Promise<RegistrationResult> {
+  const nome = form.nome.trim();
+  const cognome = form.cognome.trim();
+  const email = form.email.trim();
+  if (!nome || !cognome || !email || !form.telefono.trim() || !form.pass) {
+    return { ok: false, errore: 'campiMancanti' };
+  }
+  if (!plausibleEmail(email) || form.pass.length > MAX_PASSWORD_LENGTH) {
+    return { ok: false, errore: 'emailNonValida' };
+  }
+  const telefono = normalizePhone(form.telefono);
+  if (!telefono) return { ok: false, errore: 'telefonoNonValido' };
+  if (findUserByEmail(db, email) || findUserByPhone(db, telefono)) {
+    return { ok: false, errore: 'emailDuplicata' };
+  }
+  const passwordHash = await hashPassword(form.pass);
+  const inviter = findUserByGiftCode(db, form.codice);
+  try {
+    const id = insertUser(db, {
+      nome,
+      cognome,
+      email,
+      telefono,
+      username: nome,
+      password_hash: passwordHash,
+      codice_regalo: newGiftCode(db),
+      invited_by: inviter?.id ?? null,
+      domande_disponibili: DAILY_QUESTIONS,
+      allowance_day: today,
+      created_at_ms: now.getTime(),
+    });
+    return { ok: true, id };
+  } catch (error) {
+    // Another registration with the same e-mail or phone won the race during hashing.
+    if (isUniqueViolation(error)) return { ok: false, errore: 'emailDuplicata' };
+    throw error;
+  }
+}

@@ -1,0 +1,46 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from './context';
+import type { Db } from './db';
+import { loggerOptions, type LogOptions } from './log';
+import { installErrorHandler } from './reply';
+import { accountsRoutes } from './routes/accounts';
+import { coreRoutes } from './routes/core';
+import { devRoutes } from './routes/dev';
+import { homeRoutes } from './routes/home';
+import { infoRoutes } from './routes/info';
+import { staticRoutes } from './routes/static';
+import type { Settings } from './settings';
+import { OutboxGateway, type SmsGateway } from './sms/gateway';
+import { rateLimitedSender } from './sms/sender';
+import { systemClock, type Clock } from './time';
+
+export interface AppOptions {
+  db: Db;
+  settings: Settings;
+  /** false (the default in tests) for no log; options to log, e.g. into a test's stream. */
+  logger?: false | LogOptions;
+  clock?: Clock;
+  smsGateway?: SmsGateway;
+}
+
+/** The API routes, one module per subsystem; a new subsystem appends its module here. */
+const routeModules = [coreRoutes, accountsRoutes, infoRoutes, homeRoutes, devRoutes];
+
+/** The whole service, ready to listen or to answer `inject` in tests. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { db, settings, logger = false, clock = systemClock } = options;
+  const app = Fastify({ logger: logger === false ? false : loggerOptions(logger) });
+  const gateway = options.smsGateway ?? new OutboxGateway(db, clock);
+  const ctx: ServiceContext = {
+    db,
+    settings,
+    now: clock,
+    sms: rateLimitedSender(db, gateway, settings.smsPerHour, clock),
+  };
+  installErrorHandler(app);
+  for (const register of routeModules) register(app, ctx);
+  await staticRoutes(app, ctx);
+  await app.ready();
+  return app;
+}

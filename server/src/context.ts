@@ -1,0 +1,12 @@
+import type { Db } from './db';
+import type { Settings } from './settings';
+import type { SmsSender } from './sms/sender';
+import type { Clock } from './time';
+
+/** What every routes module is given. */
+export interface ServiceContext {
+  db: Db;
+  settings: Settings;
+  now: Clock;
+  sms: SmsSender;
+}

@@ -1,0 +1,17 @@
+import { accountsMigration } from './001_accounts';
+import { smsMigration } from './002_sms';
+import { infoMigration } from './003_info';
+import { catalogueMigration } from './004_catalogue';
+import { liveMigration } from './005_live';
+import { announcementsMigration } from './006_announcements';
+import type { Migration } from './migration';
+
+/** Every schema step in version order; a new subsystem appends its own. */
+export const migrations: Migration[] = [
+  accountsMigration,
+  smsMigration,
+  infoMigration,
+  catalogueMigration,
+  liveMigration,
+  announcementsMigration,
+];

@@ -1,0 +1,83 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Settings } from './settings';
+
+export const API_PREFIX = '/app/api/';
+
+/** Loose reading of query values: a missing or odd value gives a neutral result, never a throw. */
+export class QueryValues {
+  private readonly values: Record<string, unknown>;
+
+  constructor(query: unknown) {
+    this.values =
+      query !== null && typeof query === 'object' ? (query as Record<string, unknown>) : {};
+  }
+
+  has(key: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.values, key);
+  }
+
+  /** The value as sent (the first one when the key is repeated), or the empty text. */
+  text(key: string): string {
+    const value = this.has(key) ? this.values[key] : undefined;
+    const first = Array.isArray(value) ? value[0] : value;
+    return typeof first === 'string' ? first : '';
+  }
+
+  /** A positive whole number written in digits (blanks around allowed), otherwise null. */
+  id(key: string): number | null {
+    const text = this.text(key).trim();
+    if (!/^\d{1,15}$/.test(text)) return null;
+    const value = Number(text);
+    return value > 0 ? value : null;
+  }
+}
+
+export type ApiResult = object | null;
+
+export type ApiHandler = (
+  query: QueryValues,
+  request: FastifyRequest,
+) => ApiResult | Promise<ApiResult>;
+
+/** Registers GET /app/api/<path>; the handler's object is the JSON reply, null is JSON null. */
+export function apiRoute(app: FastifyInstance, path: string, handler: ApiHandler): void {
+  app.get(API_PREFIX + path, async (request, reply) =>
+    sendJson(reply, await handler(new QueryValues(request.query), request)),
+  );
+}
+
+export function sendJson(reply: FastifyReply, body: ApiResult): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+}
+
+export const refused = (errore?: string) => (errore ? { stato: 'no', errore } : { stato: 'no' });
+
+export const flag = (value: unknown): 0 | 1 => (value ? 1 : 0);
+
+/** The origin that picture addresses are built on: the setting, else the request's own. */
+export function publicOrigin(request: FastifyRequest, settings: Settings): string {
+  return settings.publicOrigin ?? `${request.protocol}://${request.host}`;
+}
+
+/** An absolute address for a stored path; the empty text stays empty (no picture). */
+export function absoluteAddress(origin: string, path: string): string {
+  if (path === '') return '';
+  return /^https?:\/\//.test(path) ? path : origin + path;
+}
+
+/**
+ * API paths never answer a 500: a failure inside a handler is logged and answered with
+ * {"stato":"no"} and status 200, which the app treats as a refusal.
+ */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    request.log.error({ err: error }, 'request failed');
+    if (request.url.startsWith(API_PREFIX)) return sendJson(reply.status(200), refused());
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    return reply
+      .status(status >= 400 ? status : 500)
+      .type('text/plain; charset=utf-8')
+      .send('Errore');
+  });
+}

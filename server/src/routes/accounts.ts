@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+
+import { deleteAccount } from '../accounts/deletion';
+import { hashPassword, verifyPassword } from '../accounts/passwords';
+import {
+  savePassword,
+  savePersonalData,
+  saveTaxCode,
+  saveUsername,
+} from '../accounts/profileUpdates';
+import { registerUser } from '../accounts/registration';
+import { findUser, findUserByEmail, findUserByPhone, normalizePhone } from '../accounts/users';
+import type { ServiceContext } from '../context';
+import { apiRoute, refused, type QueryValues } from '../reply';
+import { isSmsCode, recoveryText, signupText } from '../sms/sender';
+import { dayInZone } from '../time';
+
+const PERSONAL_DATA_KEYS = ['telefono', 'indirizzo', 'citta', 'cap', 'fiscale'];
+
+export function accountsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, settings, now, sms } = ctx;
+
+  // Compared against when the e-mail is unknown, so that the reply takes as long either way.
+  let decoyHash: Promise<string> | undefined;
+  const decoy = () => (decoyHash ??= hashPassword('decoy'));
+
+  // The protocol carries no device id, so "noDeviceId" is never answered.
+  apiRoute(app, 'expo/accedi.php', async (query) => {
+    const user = findUserByEmail(db, query.text('email'));
+    const valid = await verifyPassword(query.text('pass'), user?.password_hash ?? (await decoy()));
+    if (!user || !valid) return refused('noEmail');
+    if (user.blocco) return refused('bloccato');
+    return { stato: 'ok', id: String(user.id) };
+  });
+
+  apiRoute(app, 'expo/send_sms_recupero_pass.php', (query) => {
+    const code = query.text('temp');
+    const user = findUserByPhone(db, normalizePhone(query.text('numero')));
+    if (!user || user.blocco || !isSmsCode(code)) return refused();
+    if (!sms.send(user.telefono as string, recoveryText(code))) return refused('limiteSms');
+    return { stato: 'ok', idUtente: String(user.id) };
+  });
+
+  apiRoute(app, 'expo/send_sms.php', (query) => {
+    const code = query.text('temp');
+    const numero = normalizePhone(query.text('numero'));
+    if (!numero || !isSmsCode(code)) return refused();
+    if (!sms.send(numero, signupText(code))) return refused('limiteSms');
+    return { stato: 'ok' };
+  });
+
+  apiRoute(app, 'expo/registra.php', async (query) => {
+    const at = now();
+    const result = await registerUser(
+      db,
+      {
+        nome: query.text('nome'),
+        cognome: query.text('cognome'),
+        email: query.text('email'),
+        telefono: query.text('telefono'),
+        pass: query.text('pass'),
+        codice: query.text('codice'),
+      },
+      at,
+      dayInZone(at, settings.timeZone),
+    );
+    return result.ok ? { stato: 'ok', idUtente: String(result.id) } : refused(result.errore);
+  });
+
+  // One endpoint, four forms told apart by their query keys.
+  apiRoute(app, 'aggiorna_dati_utente.php', async (query) => {
+    const user = findUser(db, query.id('id'));
+    if (!user) return refused();
+    if (query.has('newPass')) {
+      return (await savePassword(db, user, query.text('newPass'))) ? { stato: 'ok' } : refused();
+    }
+    if (query.has('username')) {
+      const username = saveUsername(db, user, query.text('username'));
+      return username === null ? refused() : { stato: 'ok', username };
+    }
+    if (query.has('fiscaleNuovo')) {
+      const codiceFiscale = saveTaxCode(db, user, query.text('fiscaleNuovo'));
+      return codiceFiscale === null ? refused() : { stato: 'ok', codiceFiscale };
+    }
+    if (PERSONAL_DATA_KEYS.some((key) => query.has(key))) {
+      return savePersonalData(db, user, personalData(query)) ? { stato: 'ok' } : refused();
+    }
+    return refused();
+  });
+
+  apiRoute(app, 'cancella_profilo.php', (query) => {
+    const user = findUser(db, query.id('id'));
+    if (!user) return refused();
+    deleteAccount(db, user, settings.mediaDir, now());
+    return { stato: 'ok' };
+  });
+}
+
+function personalData(query: QueryValues) {
+  return {
+    telefono: query.text('telefono'),
+    indirizzo: query.text('indirizzo'),
+    citta: query.text('citta'),
+    cap: query.text('cap'),
+    fiscale: query.text('fiscale'),
+  };
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+
+import { findUser } from '../accounts/users';
+import { featuredRows } from '../catalogue/products';
+import type { ServiceContext } from '../context';
+import { nextEvent, secondsToStart } from '../live/schedule';
+import { isSubscribed, subscribe } from '../live/subscriptions';
+import { apiRoute, refused } from '../reply';
+
+/** Right answers in the current goal cycle that admit to the live event. */
+export const GOAL_ANSWERS = 50;
+
+export function homeRoutes(app: FastifyInstance, { db, settings, now }: ServiceContext): void {
+  apiRoute(app, 'expo/catalogo_prodotti_anteprima.php', () => ({ prodotti: featuredRows(db) }));
+
+  apiRoute(app, 'expo/quizzone_info.php', () => {
+    const at = now();
+    const event = nextEvent(db, settings, at);
+    return { stato: 'ok', secondiAQuiz: secondsToStart(event, at), idQuizzone: String(event.id) };
+  });
+
+  // Admission to the next event: 50 right answers in the goal cycle, or the shortcut bonus.
+  apiRoute(app, 'expo/iscrivi_quizzone.php', (query) => {
+    const at = now();
+    const event = nextEvent(db, settings, at);
+    const user = findUser(db, query.id('id'));
+    if (!user || user.blocco) return refused();
+    if (isSubscribed(db, event.id, user.id)) return { stato: 'iscritto' };
+    const admitted = user.risposte_esatte >= GOAL_ANSWERS || user.shortcut_bonus === 1;
+    if (!admitted || event.startsAt.getTime() <= at.getTime()) return refused();
+    subscribe(db, event.id, user.id, at);
+    return { stato: 'ok' };
+  });
+}

@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { readInfoTexts } from '../info/texts';
+import { isAtLeast } from '../info/version';
+import { apiRoute, refused } from '../reply';
+
+export function infoRoutes(app: FastifyInstance, { db, settings }: ServiceContext): void {
+  // `tipo`: the four texts (the app shows the one it asked for); `v`: the version check.
+  apiRoute(app, 'app_info.php', (query) => {
+    if (query.has('tipo')) return readInfoTexts(db);
+    if (query.has('v')) {
+      return { stato: isAtLeast(query.text('v'), settings.minAppVersion) ? 'ok' : 'no' };
+    }
+    return refused();
+  });
+}
