@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../app';
+import { openDatabase, type Db } from '../db';
+import type { LogOptions } from '../log';
+import { testSettings, type Settings } from '../settings';
+
+/** Tuesday 24 March 2026, 11:00 in Rome: before the change to summer time on the 29th. */
+export const TEST_NOW = new Date('2026-03-24T10:00:00Z');
+
+export interface TestService {
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+  /** Moves the service's clock. */
+  setNow(instant: Date): void;
+  /** GET of an API path under /app/api/ with the values percent-encoded as the app sends them. */
+  api(path: string, query?: Record<string, string | number>): Promise<any>;
+  close(): Promise<void>;
+}
+
+/** The query text the app sends: keys in the given order, each value percent-encoded. */
+export function queryString(query: Record<string, string | number>): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+/** A seeded service on an in-memory database with a clock the test controls. */
+export async function startService(
+  options: { settings?: Partial<Settings>; now?: Date; logger?: LogOptions } = {},
+): Promise<TestService> {
+  let current = options.now ?? TEST_NOW;
+  const settings = testSettings(options.settings);
+  const db = await openDatabase(settings, current);
+  const app = await buildApp({ db, settings, clock: () => current, logger: options.logger });
+  return {
+    app,
+    db,
+    settings,
+    setNow: (instant) => {
+      current = instant;
+    },
+    api: async (path, query = {}) => {
+      const response = await app.inject({
+        method: 'GET',
+        url: `/app/api/${path}${queryString(query)}`,
+      });
+      return response.json();
+    },
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
