@@ -15,7 +15,7 @@ const CELL = Number(process.env.PREVIEW_CELL ?? 220);
 const sheets = {
   'home-button': { frames: [0, 6, 12, 18, 24, 34, 50, 79], background: '#ffffff' },
   coins: { frames: [0, 15, 30, 45, 60, 90, 120, 179], background: '#ffffff' },
-  sun: { frames: [0, 20, 40, 62, 80, 100, 124], background: '#14163f' },
+  sun: { frames: [0, 20, 40, 62, 80, 100, 124], background: '#ffffff' },
   goal: { frames: [0, 30, 60, 90, 120, 150, 181], background: '#ffffff' },
   check: { frames: [0, 4, 8, 12, 16, 20, 26, 32, 41], background: '#ffffff' },
 };

@@ -1,5 +1,8 @@
+import { checkAnimation } from './check.mjs';
 import { coinsAnimation } from './coins.mjs';
+import { goalAnimation } from './goal.mjs';
 import { homeButtonAnimation } from './home-button.mjs';
+import { sunAnimation } from './sun.mjs';
 
 const json = async (make) => Buffer.from(JSON.stringify(await make()));
 
@@ -8,5 +11,8 @@ export function animationJobs(root) {
   return [
     { path: `${dir}/home-button.json`, build: () => json(homeButtonAnimation) },
     { path: `${dir}/coins.json`, build: () => json(coinsAnimation) },
+    { path: `${dir}/sun.json`, build: () => json(sunAnimation) },
+    { path: `${dir}/goal.json`, build: () => json(goalAnimation) },
+    { path: `${dir}/check.json`, build: () => json(checkAnimation) },
   ];
 }

@@ -37,7 +37,7 @@ export function keys(entries, { spatial = false } = {}) {
       o: { x: pick(ease.out, 0), y: pick(ease.out, 1) },
       i: { x: pick(ease.in, 0), y: pick(ease.in, 1) },
     };
-    if (spatial) Object.assign(frame, { to: [0, 0, 0], ti: [0, 0, 0] });
+    if (spatial) Object.assign(frame, { to: s.map(() => 0), ti: s.map(() => 0) });
     return frame;
   });
   return { a: 1, k };
@@ -226,3 +226,20 @@ export const round = (value, digits = 2) => {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
 };
+
+/**
+ * Swings between `low` and `high`, `cycles` times per loop of `frames`, eased at the
+ * turning points like a sine wave. `shift` (0..1 of a cycle) moves the wave in time;
+ * keys before 0 and after `frames` keep the wave whole at both ends of the loop.
+ */
+export function oscillate(frames, { cycles = 1, low, high, shift = 0, spatial = false }) {
+  const half = frames / cycles / 2;
+  const first = Math.floor(-shift * 2) - 2;
+  const entries = [];
+  for (let k = first; ; k += 1) {
+    const t = round((k + shift * 2) * half);
+    entries.push([t, k % 2 === 0 ? low : high, EASE]);
+    if (t > frames) break;
+  }
+  return keys(entries, { spatial });
+}
