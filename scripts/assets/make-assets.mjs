@@ -7,10 +7,11 @@ import { fileURLToPath } from 'node:url';
 import { writeOutput } from './lib/raster.mjs';
 import { animationJobs } from './animations/index.mjs';
 import { appIconJobs } from './pictures/app-icons.mjs';
+import { sceneJobs } from './pictures/scenes.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
-const jobs = [...appIconJobs(root), ...animationJobs(root)];
+const jobs = [...appIconJobs(root), ...sceneJobs(root), ...animationJobs(root)];
 
 const only = process.argv.slice(2);
 const selected = only.length ? jobs.filter((job) => only.some((part) => job.path.includes(part))) : jobs;

@@ -91,3 +91,36 @@ export function logoMark(cx, cy, size, { withCoin = true } = {}) {
 function coinRimmed(cx, cy, r, rim) {
   return `<circle cx="${cx}" cy="${cy + r * 0.07}" r="${r + rim}" fill="#ffffff"/>${coin(cx, cy, r, { mark: 'play' })}`;
 }
+
+/** A coin lying flat, seen from above at an angle: an ellipse with its edge below it. */
+export function flatCoin(cx, cy, rx) {
+  const ry = rx * 0.42;
+  const edge = rx * 0.16;
+  return `<g>
+    <ellipse cx="${cx}" cy="${cy + edge}" rx="${rx}" ry="${ry}" fill="${palette.goldDeep}"/>
+    <rect x="${cx - rx}" y="${cy}" width="${rx * 2}" height="${edge}" fill="${palette.goldDeep}"/>
+    <ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${palette.gold}"/>
+    <ellipse cx="${cx}" cy="${cy}" rx="${rx * 0.74}" ry="${ry * 0.74}" fill="none" stroke="${palette.goldDeep}" stroke-width="${rx * 0.08}" opacity="0.5"/>
+    <ellipse cx="${cx - rx * 0.25}" cy="${cy - ry * 0.35}" rx="${rx * 0.3}" ry="${ry * 0.22}" fill="#ffffff" opacity="0.45"/>
+  </g>`;
+}
+
+/** A faceted gem, `size` wide, centred on (cx, cy). */
+export function gem(cx, cy, size, colour, light) {
+  const w = size / 2;
+  const h = size * 0.8;
+  const top = cy - h * 0.35;
+  const girdle = cy - h * 0.05;
+  const bottom = cy + h * 0.6;
+  return `<g stroke-linejoin="round">
+    <path d="M${cx - w * 0.55} ${top} H${cx + w * 0.55} L${cx + w} ${girdle} L${cx} ${bottom} L${cx - w} ${girdle} Z" fill="${colour}"/>
+    <path d="M${cx - w * 0.55} ${top} H${cx + w * 0.55} L${cx + w} ${girdle} H${cx - w} Z" fill="${light}"/>
+    <path d="M${cx - w * 0.3} ${girdle} L${cx} ${bottom} L${cx + w * 0.3} ${girdle} Z" fill="#ffffff" opacity="0.25"/>
+  </g>`;
+}
+
+/** A four-pointed twinkle. */
+export function twinkle(cx, cy, r, colour, opacity = 1) {
+  const i = r * 0.22;
+  return `<path d="M${cx} ${cy - r} Q${cx + i} ${cy - i} ${cx + r} ${cy} Q${cx + i} ${cy + i} ${cx} ${cy + r} Q${cx - i} ${cy + i} ${cx - r} ${cy} Q${cx - i} ${cy - i} ${cx} ${cy - r} Z" fill="${colour}" opacity="${opacity}"/>`;
+}
