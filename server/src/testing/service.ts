@@ -5,6 +5,10 @@ import { openDatabase, type Db } from '../db';
 import type { LogOptions } from '../log';
 import { testSettings, type Settings } from '../settings';
 
+// Seeding hashes nine demo passwords with full-cost scrypt; with test files running side by
+// side that takes several seconds, beyond jest's default of five.
+jest.setTimeout(60_000);
+
 /** Tuesday 24 March 2026, 11:00 in Rome: before the change to summer time on the 29th. */
 export const TEST_NOW = new Date('2026-03-24T10:00:00Z');
 

@@ -1,0 +1,87 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DEFAULT_DEMO_PASSWORD } from '../settings';
+import { startService, type TestService } from '../testing/service';
+
+let service: TestService;
+let media: string;
+
+beforeAll(async () => {
+  media = mkdtempSync(join(tmpdir(), 'kalvo-media-'));
+  mkdirSync(join(media, 'img', 'avatar', '1'), { recursive: true });
+  writeFileSync(join(media, 'img', 'avatar', '1', 'photo.jpg'), 'jpeg');
+  writeFileSync(join(media, 'img', 'avatar', 'demo-1.jpg'), 'jpeg');
+  service = await startService({ settings: { mediaDir: media } });
+  service.db.prepare("UPDATE users SET avatar = '/app/img/avatar/1/photo.jpg' WHERE id = 1").run();
+  await service.api('expo/send_sms_recupero_pass.php', { numero: '3330000001', temp: '1234' });
+});
+afterAll(async () => {
+  await service.close();
+  rmSync(media, { recursive: true, force: true });
+});
+
+describe('cancella_profilo.php', () => {
+  it('deletes the personal data for good and keeps only an anonymous id', async () => {
+    expect(await service.api('cancella_profilo.php', { id: 1 })).toEqual({ stato: 'ok' });
+
+    const row = service.db.prepare('SELECT * FROM users WHERE id = 1').get() as Record<
+      string,
+      unknown
+    >;
+    const personal = [
+      'Demo',
+      'Kalvo',
+      'demo@kalvo.example',
+      '3330000001',
+      'DEMO2026',
+      'Via Roma 12',
+    ];
+    for (const value of Object.values(row)) {
+      for (const text of personal) expect(String(value)).not.toContain(text);
+    }
+    expect(row.password_hash).toBeNull();
+    expect(row.deleted_at_ms).not.toBeNull();
+    const sms = service.db.prepare("SELECT COUNT(*) FROM sms_outbox WHERE numero = '3330000001'");
+    expect(sms.pluck().get()).toBe(0);
+
+    expect(existsSync(join(media, 'img', 'avatar', '1'))).toBe(false);
+    expect(existsSync(join(media, 'img', 'avatar', 'demo-1.jpg'))).toBe(true);
+  });
+
+  it('leaves nothing to log in with, and frees the e-mail and the phone', async () => {
+    expect(await service.api('check_credentials.php', { id: 1 })).toEqual({ stato: 'no' });
+    expect(await service.api('user_data.php', { id: 1 })).toBeNull();
+    expect(
+      await service.api('expo/accedi.php', {
+        email: 'demo@kalvo.example',
+        pass: DEFAULT_DEMO_PASSWORD,
+      }),
+    ).toEqual({ stato: 'no', errore: 'noEmail' });
+    expect(await service.api('cancella_profilo.php', { id: 1 })).toEqual({ stato: 'no' });
+    const again = await service.api('expo/registra.php', {
+      nome: 'Demo',
+      cognome: 'Kalvo',
+      email: 'demo@kalvo.example',
+      telefono: '3330000001',
+      pass: 'x',
+      codice: '',
+    });
+    expect(again.stato).toBe('ok');
+    expect(again.idUtente).not.toBe('1');
+  });
+
+  it("keeps the invited friend's anonymous reference to the deleted inviter", () => {
+    const invitedBy = service.db.prepare('SELECT invited_by FROM users WHERE id = 6').pluck().get();
+    expect(invitedBy).toBe(1);
+  });
+
+  it('drops the subscription of a deleted subscriber from the next event', async () => {
+    const before = (await service.api('expo/user_data.php', { id: 2 })).iscrittiQuizzone;
+    expect(await service.api('cancella_profilo.php', { id: 3 })).toEqual({ stato: 'ok' });
+    const after = await service.api('expo/user_data.php', { id: 2 });
+    expect(after.iscrittiQuizzone).toBe(before - 1);
+    expect(after.avatarIscritti).not.toContainEqual(expect.stringContaining('demo-3.jpg'));
+  });
+});

@@ -1,0 +1,100 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startService, type TestService } from '../testing/service';
+
+let root: string;
+let service: TestService;
+
+function write(path: string, content: string) {
+  mkdirSync(join(path, '..'), { recursive: true });
+  writeFileSync(path, content);
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'kalvo-static-'));
+  write(join(root, 'web', 'index.html'), '<html>app</html>');
+  write(join(root, 'web', '_expo', 'app.js'), 'console.log(1)');
+  write(join(root, 'media', 'img', 'coin.svg'), '<svg/>');
+  write(join(root, 'media', 'catalogo', '1', '2.jpg'), 'jpeg');
+  write(join(root, 'media', 'video', 'clip.mp4'), 'mp4');
+  service = await startService({
+    settings: { webDir: join(root, 'web'), mediaDir: join(root, 'media'), devSms: true },
+  });
+});
+afterAll(async () => {
+  await service.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('web build and media', () => {
+  it.each([
+    ['/', 200, '<html>app</html>'],
+    ['/Home', 200, '<html>app</html>'],
+    ['/ProdottoSingolo?idPr=3', 200, '<html>app</html>'],
+    ['/_expo/app.js', 200, 'console.log(1)'],
+    ['/app/img/coin.svg', 200, '<svg/>'],
+    ['/assets/img/catalogo/1/2.jpg', 200, 'jpeg'],
+    ['/app/video/ads/clip.mp4', 200, 'mp4'],
+    ['/app/img/avatar/none.jpg', 404, 'Non trovato'],
+    ['/_expo/missing.js', 404, 'Non trovato'],
+    ['/app/api/nessuno.php', 404, '{"stato":"no"}'],
+  ])('GET %s: %i', async (url, status, body) => {
+    const response = await service.app.inject(url);
+    expect(response.statusCode).toBe(status);
+    expect(response.body).toBe(body);
+  });
+
+  it('answers a page saying to build the app when the web build is missing', async () => {
+    const bare = await startService({ settings: { webDir: join(root, 'none') } });
+    try {
+      const response = await bare.app.inject('/Home');
+      expect(response.headers['content-type']).toMatch(/text\/html/);
+      expect(response.body).toContain('npm run build:web');
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('/dev/sms', () => {
+  it('gives the latest message to the number, with its code', async () => {
+    await service.api('expo/send_sms.php', { numero: '3481112222', temp: '1111' });
+    await service.api('expo/send_sms.php', { numero: '3481112222', temp: '2222' });
+    const response = await service.app.inject('/dev/sms?numero=%2B39%20348%20111%202222');
+    expect(response.json()).toMatchObject({
+      numero: '3481112222',
+      codice: '2222',
+      testo: expect.stringContaining('2222'),
+    });
+    expect((await service.app.inject('/dev/sms?numero=3480000000')).statusCode).toBe(404);
+  });
+
+  it('does not exist without KALVO_DEV_SMS=1', async () => {
+    const plain = await startService();
+    try {
+      await plain.api('expo/send_sms.php', { numero: '3481112222', temp: '1111' });
+      const response = await plain.app.inject('/dev/sms?numero=3481112222');
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('1111');
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    '/app/api/expo/user_data.php?id=%E0%A4%A&today=ok',
+    '/app/api/expo/user_data.php?id=1&id=2&today[]=ok',
+    '/app/api/expo/accedi.php?email[a]=1&pass',
+    '/app/api/aggiorna_dati_utente.php?id=1&telefono=' + 'x'.repeat(5000),
+    '/app/api/expo/registra.php?nome=%00&cognome=%00&email=a@b.it&telefono=3&pass=&codice=',
+    '/app/api/expo/iscrivi_quizzone.php?id=99999999999999999999',
+  ])('never answers a 500: %s', async (url) => {
+    const response = await service.app.inject(url);
+    expect(response.statusCode).toBeLessThan(500);
+    expect(() => response.json()).not.toThrow();
+  });
+});
