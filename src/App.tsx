@@ -3,8 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppInfo } from './accounts/AppInfo';
 import { Intro } from './accounts/Intro';
-import { AppInfo, DatiUtente, Login, Signup } from './accounts/laterScreens';
+import { DatiUtente } from './accounts/laterScreens';
+import { Login } from './accounts/Login';
+import { Signup } from './accounts/Signup';
 import { navigationRef } from './core/navigation/goTo';
 import { HomeTabs } from './core/navigation/HomeTabs';
 import type { RootStackParamList } from './core/navigation/types';

@@ -1,6 +1,3 @@
 import { titleOnly } from '../core/ui/TitleOnlyScreen';
 
-export const Login = titleOnly('Accedi');
-export const Signup = titleOnly('Registrati');
-export const AppInfo = titleOnly('App info');
 export const DatiUtente = titleOnly('I miei dati');

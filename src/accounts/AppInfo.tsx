@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../core/navigation/types';
+import { colours } from '../core/ui/colours';
+import { getFontSize } from '../core/ui/getFontSize';
+import { getInfo, infoPage, type InfoTexts } from './appInfoPage';
+
+export function AppInfo({ route }: ScreenProps<'AppInfo'>) {
+  const [tipo] = useState(() => route.params?.tipo ?? '');
+  const [texts, setTexts] = useState<InfoTexts>();
+
+  useEffect(() => {
+    getInfo(tipo).then((reply) => reply && setTexts(reply));
+  }, [tipo]);
+
+  if (!texts) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colours.orange} accessibilityLabel="Caricamento" />
+      </View>
+    );
+  }
+
+  const page = infoPage(tipo, texts);
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
+      {page && (
+        <>
+          <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(22) }]}>
+            {page.heading}
+          </Text>
+          <Text selectable style={[styles.text, { fontSize: getFontSize(15) }]}>
+            {page.text}
+          </Text>
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.white,
+  },
+  scroll: { flex: 1, backgroundColor: colours.white },
+  page: { padding: 24, gap: 16 },
+  heading: { fontWeight: '800', color: colours.indigo },
+  text: { color: colours.ink, lineHeight: 22 },
+});

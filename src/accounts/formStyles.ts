@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+
+import { colours } from '../core/ui/colours';
+
+/** The look shared by the login and sign-up forms (sizes go through getFontSize). */
+export const formStyles = StyleSheet.create({
+  page: {
+    flexGrow: 1,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 40,
+    gap: 10,
+    backgroundColor: colours.white,
+  },
+  label: { color: colours.ink, fontWeight: '700', marginTop: 6 },
+  line: { color: '#333', textAlign: 'center' },
+  note: { color: '#555' },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#d8d8e4', marginVertical: 14 },
+  prefixRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  prefix: { color: colours.ink, fontWeight: '700' },
+  prefixed: { flex: 1 },
+  dialogText: { color: colours.ink, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colours } from './colours';
+import { getFontSize } from './getFontSize';
+
+/** The app's text field; its placeholder doubles as its accessibility label. */
+export function TextField({ style, placeholder, accessibilityLabel, ...props }: TextInputProps) {
+  return (
+    <TextInput
+      placeholder={placeholder}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+      placeholderTextColor="#8a8aa0"
+      style={[fieldStyles.input, { fontSize: getFontSize(16) }, style]}
+      {...props}
+    />
+  );
+}
+
+export const fieldStyles = StyleSheet.create({
+  input: {
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: '#ccd',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    backgroundColor: colours.paper,
+    color: colours.ink,
+  },
+});
