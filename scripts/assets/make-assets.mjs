@@ -5,13 +5,19 @@ import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeOutput } from './lib/raster.mjs';
+import { serviceMediaJobs } from './media/index.mjs';
 import { animationJobs } from './animations/index.mjs';
 import { appIconJobs } from './pictures/app-icons.mjs';
 import { sceneJobs } from './pictures/scenes.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
-const jobs = [...appIconJobs(root), ...sceneJobs(root), ...animationJobs(root)];
+const jobs = [
+  ...appIconJobs(root),
+  ...sceneJobs(root),
+  ...animationJobs(root),
+  ...serviceMediaJobs(root),
+];
 
 const only = process.argv.slice(2);
 const selected = only.length ? jobs.filter((job) => only.some((part) => job.path.includes(part))) : jobs;

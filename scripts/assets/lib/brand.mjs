@@ -3,8 +3,8 @@ import { palette } from './palette.mjs';
 // Drawing pieces of the KALVO mark and coin, in plain SVG markup, shared by the
 // raster pictures, the service's vector media and the pictures inside animations.
 
-let gradientCount = 0;
-const uid = (name) => `${name}${++gradientCount}`;
+// Every coin (and every logo) uses the same gradient in bounding-box units, so a
+// fixed id is safe even when a document repeats the drawing, and output stays stable.
 
 /** The stroked "K" of the brand, centred on (cx, cy), `size` high. */
 export function kGlyph(cx, cy, size, colour, weight = 0.24) {
@@ -44,7 +44,7 @@ const coinMarks = {
  * `squeeze` (0..1] narrows it horizontally, for coins seen turning.
  */
 export function coin(cx, cy, r, { squeeze = 1, mark = 'k' } = {}) {
-  const face = uid('coinFace');
+  const face = 'kalvoCoinFace';
   const lift = r * 0.04;
   // The light copy under the mark gives it a stamped look.
   const glyph =
@@ -58,7 +58,7 @@ export function coin(cx, cy, r, { squeeze = 1, mark = 'k' } = {}) {
       <stop offset="1" stop-color="#f7b000"/>
     </linearGradient>
   </defs>
-  <g transform="translate(${cx} ${cy}) scale(${squeeze} 1) translate(${-cx} ${-cy})">
+  <g${squeeze === 1 ? '' : ` transform="translate(${cx} ${cy}) scale(${squeeze} 1) translate(${-cx} ${-cy})"`}>
     <circle cx="${cx}" cy="${cy + r * 0.07}" r="${r}" fill="${palette.goldDeep}"/>
     <circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${face})"/>
     <circle cx="${cx}" cy="${cy}" r="${r * 0.78}" fill="none" stroke="${palette.goldDeep}" stroke-width="${r * 0.07}" opacity="0.55"/>
@@ -69,7 +69,7 @@ export function coin(cx, cy, r, { squeeze = 1, mark = 'k' } = {}) {
 
 /** The app mark: an orange disc with the white "K" and a gold coin with a play sign. */
 export function logoMark(cx, cy, size, { withCoin = true } = {}) {
-  const disc = uid('logoDisc');
+  const disc = 'kalvoLogoDisc';
   const r = size * 0.43;
   const dx = cx - size * 0.035;
   const dy = cy + size * 0.035;
