@@ -37,7 +37,7 @@ export function ModalDialog({ visible, onToggle, children }: ModalDialogProps) {
             accessibilityRole="button"
             accessibilityLabel="Chiudi"
           />
-          <View style={styles.box} accessibilityViewIsModal>
+          <View style={styles.box}>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               {children}
             </ScrollView>

@@ -1,0 +1,249 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '../../core/config';
+import * as alert from '../../platform/alert';
+import { installFakeService } from '../../test/fakeService';
+import { renderStack, RouteProbe } from '../../test/renderStack';
+import { registrationProblem, type SignupForm } from '../signupSteps';
+import { Login } from '../Login';
+import { Signup } from '../Signup';
+
+jest.mock('../../platform/secureRandom', () => ({
+  fillSecureRandom: (array: Uint16Array<ArrayBuffer>) =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(array),
+}));
+
+const SMS = '/app/api/expo/send_sms.php';
+const REGISTER = '/app/api/expo/registra.php';
+const USER_DATA = '/app/api/expo/user_data.php';
+
+let showAlert: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A service that records the codes it texts and registers user 9 (or answers `register`). */
+function signupService(register: unknown = { stato: 'ok', idUtente: '9' }) {
+  const texted: string[] = [];
+  const service = installFakeService({
+    [SMS]: (query: Record<string, string>) => {
+      texted.push(query.temp ?? '');
+      return { stato: 'ok' };
+    },
+    [REGISTER]: register,
+    [USER_DATA]: { stato: 'ok', domandeDisponibili: 50, domandeFatte: 0 },
+  });
+  return { service, texted };
+}
+
+function renderSignup(uEmail?: string) {
+  renderStack(
+    { Signup, Login, AppInfo: RouteProbe, HomeTabs: RouteProbe },
+    uEmail === undefined ? undefined : { uEmail },
+  );
+}
+
+const typeIn = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+function fillForm(password = 'segreta') {
+  typeIn('Nome', 'Mario');
+  typeIn('Cognome', 'Rossi');
+  typeIn('Password', password);
+  typeIn('Telefono', '3471234567');
+}
+
+const acceptTerms = () =>
+  fireEvent(
+    screen.getByRole('switch', { name: 'Accetto regolamento e privacy' }),
+    'valueChange',
+    true,
+  );
+const pressRegistrati = () => fireEvent.press(screen.getByRole('button', { name: 'Registrati' }));
+
+async function confirmCode(code: string) {
+  fireEvent.changeText(await screen.findByPlaceholderText('Inserisci il codice'), code);
+  fireEvent.press(screen.getByRole('button', { name: 'Conferma' }));
+}
+
+describe('registerUser checks, in order', () => {
+  const valid: SignupForm = {
+    nome: 'Mario',
+    cognome: 'Rossi',
+    email: 'mario@kalvo.it',
+    password: 'x',
+    telefono: '3471234567',
+    codiceRegalo: '',
+    termsAccepted: true,
+  };
+  it.each<[string, Partial<SignupForm>, string | undefined]>([
+    [
+      'an empty field before a bad e-mail',
+      { cognome: '', email: 'a@b' },
+      'Compila tutti i campi per registrarti',
+    ],
+    ['an empty e-mail', { email: '' }, 'Compila tutti i campi per registrarti'],
+    [
+      'a bad e-mail before the switch',
+      { email: 'a@b', termsAccepted: false },
+      "L'email inserita non è in un formato valido",
+    ],
+    [
+      'the switch off',
+      { termsAccepted: false },
+      'Accetta i termini del regolamento e privacy per proseguire',
+    ],
+    ['no gift code', { codiceRegalo: '' }, undefined],
+  ])('%s', (_case, change, problem) => {
+    expect(registrationProblem({ ...valid, ...change })).toBe(problem);
+  });
+});
+
+describe('the sign-up screen', () => {
+  it('texts a code, checks it, registers with the pairs in order and logs in', async () => {
+    const { service, texted } = signupService();
+    renderSignup('mario@kalvo.it');
+    expect(screen.getByText('Indirizzo email: mario@kalvo.it')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Email')).toBeNull();
+    fillForm('p&ss#1=2');
+    acceptTerms();
+    pressRegistrati();
+
+    expect(
+      await screen.findByText('Abbiamo inviato un codice al numero 3471234567'),
+    ).toBeOnTheScreen();
+    expect(service.sent(SMS)[0]?.pairs).toEqual([
+      ['numero', '3471234567'],
+      ['temp', texted[0]],
+    ]);
+    await confirmCode('');
+    expect(showAlert).toHaveBeenLastCalledWith("Il campo 'Codice' non può essere vuoto");
+    await confirmCode('12a4');
+    expect(showAlert).toHaveBeenLastCalledWith('Il codice inserito non è corretto.');
+    expect(service.sent(REGISTER)).toHaveLength(0);
+
+    await confirmCode(texted[0]!);
+    expect(await screen.findByText('HomeTabs {}')).toBeOnTheScreen();
+    expect(service.sent(REGISTER)[0]?.pairs).toEqual([
+      ['nome', 'Mario'],
+      ['cognome', 'Rossi'],
+      ['email', 'mario@kalvo.it'],
+      ['telefono', '3471234567'],
+      ['pass', 'p&ss#1=2'],
+      ['codice', ''],
+    ]);
+    expect(service.sent(REGISTER)[0]?.url).toMatch(/&codice=$/);
+    expect(await AsyncStorage.getItem('id_utente')).toBe('9');
+  });
+
+  it('an empty phone alerts and texts nothing', () => {
+    const { service } = signupService();
+    renderSignup('mario@kalvo.it');
+    fillForm();
+    typeIn('Telefono', '');
+    pressRegistrati();
+    expect(showAlert).toHaveBeenCalledWith('Compila tutti i campi per registrarti');
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('texts the code before the switch is checked; "Registrati" again sends a new code', async () => {
+    const { service, texted } = signupService();
+    renderSignup('mario@kalvo.it');
+    fillForm();
+    pressRegistrati();
+    await confirmCode(texted[0]!);
+    expect(showAlert).toHaveBeenCalledWith(
+      'Accetta i termini del regolamento e privacy per proseguire',
+    );
+    expect(screen.queryByPlaceholderText('Inserisci il codice')).toBeNull();
+    expect(service.sent(REGISTER)).toHaveLength(0);
+
+    acceptTerms();
+    pressRegistrati();
+    await waitFor(() => expect(texted).toHaveLength(2));
+    await confirmCode(texted[1]!);
+    expect(await screen.findByText('HomeTabs {}')).toBeOnTheScreen();
+  });
+
+  it('reached without an e-mail, asks for one and checks its format after the code', async () => {
+    const { service, texted } = signupService();
+    renderSignup();
+    expect(screen.queryByText(/^Indirizzo email: /)).toBeNull();
+    fillForm();
+    acceptTerms();
+    pressRegistrati();
+    expect(showAlert).toHaveBeenCalledWith('Compila tutti i campi per registrarti');
+
+    typeIn('Email', 'mario@kalvo');
+    pressRegistrati();
+    await confirmCode(await waitFor(() => texted[0]!));
+    expect(showAlert).toHaveBeenLastCalledWith("L'email inserita non è in un formato valido");
+
+    typeIn('Email', 'mario@kalvo.it');
+    pressRegistrati();
+    await confirmCode(await waitFor(() => texted[1]!));
+    await waitFor(() => expect(service.sent(REGISTER)).toHaveLength(1));
+    expect(service.sent(REGISTER)[0]?.pairs[2]).toEqual(['email', 'mario@kalvo.it']);
+  });
+
+  it.each([
+    [
+      { stato: 'no', errore: 'emailDuplicata' },
+      `L'email o il numero di telefono inseriti sono già presenti. Contatta l'assistenza a ${config.supportEmail} per richiedere supporto.`,
+    ],
+    [
+      { stato: 'no', errore: 'noDeviceId' },
+      `Abbiamo riscontrato un errore con il tuo dispositivo. Contatta l'assistenza a ${config.supportEmail} per richiedere supporto.`,
+    ],
+    [{ stato: 'no', errore: 'altro' }, 'Errore'],
+    [{ stato: 'forse' }, undefined],
+  ])('a registration answered %p alerts %p and keeps the form', async (reply, message) => {
+    const { service, texted } = signupService(reply);
+    renderSignup('mario@kalvo.it');
+    fillForm();
+    acceptTerms();
+    pressRegistrati();
+    await confirmCode(await waitFor(() => texted[0]!));
+    await waitFor(() => expect(service.sent(REGISTER)).toHaveLength(1));
+    await waitFor(() =>
+      message === undefined
+        ? expect(showAlert).not.toHaveBeenCalled()
+        : expect(showAlert).toHaveBeenCalledWith(message),
+    );
+    expect(service.sent(USER_DATA)).toHaveLength(0);
+    expect(screen.getByDisplayValue('Rossi')).toBeOnTheScreen();
+  });
+
+  it('a refused SMS leaves the dialog closed without a message', async () => {
+    const service = installFakeService({ [SMS]: { stato: 'no' } });
+    renderSignup('mario@kalvo.it');
+    fillForm();
+    pressRegistrati();
+    await waitFor(() => expect(service.sent(SMS)).toHaveLength(1));
+    expect(screen.queryByPlaceholderText('Inserisci il codice')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['regolamento', 'AppInfo {"tipo":"regolamento_app"}'],
+    ['privacy', 'AppInfo {"tipo":"privacy"}'],
+  ])('the link %p opens %p', async (link, shown) => {
+    installFakeService();
+    renderSignup('mario@kalvo.it');
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it('"Accedi ora" opens the login, and going back finds the form as it was typed', async () => {
+    installFakeService();
+    renderSignup('mario@kalvo.it');
+    typeIn('Nome', 'Mario');
+    fireEvent.press(screen.getByRole('link', { name: 'Accedi ora' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Registrati ora' }));
+    expect(await screen.findByDisplayValue('Mario')).toBeOnTheScreen();
+    expect(screen.getByText('Indirizzo email: mario@kalvo.it')).toBeOnTheScreen();
+  });
+});
