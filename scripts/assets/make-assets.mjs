@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { writeOutput } from './lib/raster.mjs';
 import { serviceMediaJobs } from './media/index.mjs';
 import { animationJobs } from './animations/index.mjs';
+import { catalogueJobs } from './catalogue/index.mjs';
 import { appIconJobs } from './pictures/app-icons.mjs';
 import { sceneJobs } from './pictures/scenes.mjs';
 
@@ -17,6 +18,7 @@ const jobs = [
   ...sceneJobs(root),
   ...animationJobs(root),
   ...serviceMediaJobs(root),
+  ...(await catalogueJobs(root)),
 ];
 
 const only = process.argv.slice(2);
