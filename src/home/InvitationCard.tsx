@@ -1,0 +1,36 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../core/ui/Button';
+import { CoinIcon } from '../core/ui/CoinIcon';
+import { colours } from '../core/ui/colours';
+import { getFontSize } from '../core/ui/getFontSize';
+
+const friends = require('../../assets/images/friends.jpg');
+
+type InvitationCardProps = { codiceRegalo: string; onShare: () => void };
+
+/** Invite a friend with the user's gift code. */
+export function InvitationCard({ codiceRegalo, onShare }: InvitationCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={[styles.text, { fontSize: getFontSize(16) }]}>
+        Invita un amico e guadagna il 10% di tutti i punti <CoinIcon size={18} /> che vincerà
+        partecipando ai Quizzoni Live
+      </Text>
+      <Image source={friends} style={styles.picture} resizeMode="cover" />
+      <Button title={`Condividi codice: ${codiceRegalo}`} onPress={onShare} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 24,
+    padding: 16,
+    borderRadius: 18,
+    backgroundColor: colours.white,
+  },
+  text: { color: colours.ink, fontWeight: '600', textAlign: 'center', lineHeight: 23 },
+  picture: { width: '100%', aspectRatio: 9 / 5, borderRadius: 12, marginVertical: 14 },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { Button, TextLink } from '../core/ui/Button';
+import { getFontSize } from '../core/ui/getFontSize';
+import { LabelledSwitch } from '../core/ui/LabelledSwitch';
+import { ModalDialog } from '../core/ui/ModalDialog';
+import { Animation } from '../platform/Animation';
+import { DialogTitle } from './dialogText';
+
+const goal = require('../../assets/animations/goal.json');
+
+export type ModalTicketProps = {
+  visible: boolean;
+  onToggle: () => void;
+  quizzoneData: string;
+  rulesAccepted: boolean;
+  onRulesAcceptedChange: (accepted: boolean) => void;
+  onOpenRules: () => void;
+  onConfirm: () => void;
+};
+
+/** The subscription to the next live event, for a user who reached the goal. */
+export function ModalTicket({
+  visible,
+  onToggle,
+  quizzoneData,
+  rulesAccepted,
+  onRulesAcceptedChange,
+  onOpenRules,
+  onConfirm,
+}: ModalTicketProps) {
+  return (
+    <ModalDialog visible={visible} onToggle={onToggle}>
+      <DialogTitle>{"Congratulazioni!\nHai raggiunto l'obiettivo"}</DialogTitle>
+      <Animation source={goal} loop style={styles.goal} />
+      <Text style={[styles.text, { fontSize: getFontSize(15) }]}>
+        Conferma la tua iscrizione all&apos;evento KALVO Live del{' '}
+        <Text style={styles.highlight}>{`${quizzoneData} alle 21:35`}</Text> per partecipare in
+        diretta
+      </Text>
+      <LabelledSwitch
+        value={rulesAccepted}
+        onValueChange={onRulesAcceptedChange}
+        accessibilityLabel="Accetto i termini e le condizioni di gioco"
+      >
+        <Text style={[styles.rules, { fontSize: getFontSize(13) }]}>
+          Partecipando all&apos;evento KALVO Live accetto i termini e le condizioni di gioco (
+          <TextLink title="regolamento" onPress={onOpenRules} />)
+        </Text>
+      </LabelledSwitch>
+      <Button title="Confermo" onPress={onConfirm} />
+    </ModalDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  goal: { width: 180, height: 180, alignSelf: 'center' },
+  text: { color: '#222', textAlign: 'center', lineHeight: 24 },
+  highlight: { backgroundColor: '#ffe94d', fontWeight: '800' },
+  rules: { color: '#333', lineHeight: 19 },
+});

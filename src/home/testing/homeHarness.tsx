@@ -1,0 +1,101 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { goTo, navigationRef } from '../../core/navigation/goTo';
+import type { HomeTabsParamList, RootStackParamList } from '../../core/navigation/types';
+import { initialUserData, updateUserData, type UserData } from '../../core/userData';
+import { installFakeService } from '../../test/fakeService';
+import { HomeScreen } from '../HomeScreen';
+
+export const PATHS = {
+  version: '/app/api/app_info.php',
+  products: '/app/api/expo/catalogo_prodotti_anteprima.php',
+  time: '/app/api/expo/quizzone_info.php',
+  subscribe: '/app/api/expo/iscrivi_quizzone.php',
+};
+
+/** The demo user's record as the refresh leaves it. */
+export const DEMO: Partial<UserData> = {
+  id: '1',
+  puntiKALVO: '1250',
+  domandeRestanti: 38,
+  risposteEsatte: 32,
+  iscrittoQuizzone: 0,
+  blocco: 0,
+  notifica: 0,
+  modalGiorno: '',
+  codiceRegalo: 'DEMO10',
+  appUrlAndroid: 'https://play.example/kalvo',
+  appUrlIos: 'https://apps.example/kalvo',
+  quizzoneData: '05/03/2026',
+  quizzoneDataLunga: 'giovedì 5 marzo',
+  quizzoneIscritti: 12,
+  quizzoneIscrittiAvatar: ['https://service.test/app/img/avatar/a.jpg', ''],
+};
+
+/** A service whose replies keep the home screen quiet unless a test says otherwise. */
+export const QUIET_REPLIES = {
+  [PATHS.version]: { stato: 'ok' },
+  [PATHS.products]: { prodotti: [] },
+  [PATHS.time]: { stato: 'ok', secondiAQuiz: 3 * 86400 },
+  [PATHS.subscribe]: { stato: 'ok' },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<HomeTabsParamList>();
+
+/** Other screens show their route name and parameters. */
+function Probe() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Store" component={Probe} />
+    </Tab.Navigator>
+  );
+}
+
+type HomeSetup = {
+  record?: Partial<UserData>;
+  replies?: Record<string, unknown>;
+  flags?: HomeTabsParamList['Home'];
+};
+
+/** The home tab inside real navigators, over a fake service. */
+export function renderHome({ record = {}, replies = {}, flags }: HomeSetup = {}) {
+  updateUserData({ ...initialUserData, ...DEMO, ...record });
+  const service = installFakeService({ ...QUIET_REPLIES, ...replies });
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="HomeTabs" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Intro" component={Probe} />
+        <Stack.Screen
+          name="HomeTabs"
+          component={Tabs}
+          initialParams={{ screen: 'Home', params: flags }}
+        />
+        <Stack.Screen name="GiocaOra" component={Probe} />
+        <Stack.Screen name="AppInfo" component={Probe} />
+        <Stack.Screen name="Ricarica" component={Probe} />
+        <Stack.Screen name="QuizzoneIntro" component={Probe} />
+        <Stack.Screen name="ProdottoSingolo" component={Probe} />
+        <Stack.Screen name="EntraQuizzone" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return service;
+}
+
+/** The content replaces the spinner once the live-event time step has ended. */
+export async function homeShown() {
+  await screen.findByText('Prodotti in evidenza');
+}
+
+export const go = (...args: Parameters<typeof goTo>) => act(() => goTo(...args));
