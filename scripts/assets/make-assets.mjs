@@ -22,7 +22,9 @@ const jobs = [
 ];
 
 const only = process.argv.slice(2);
-const selected = only.length ? jobs.filter((job) => only.some((part) => job.path.includes(part))) : jobs;
+const selected = only.length
+  ? jobs.filter((job) => only.some((part) => job.path.includes(part)))
+  : jobs;
 
 let total = 0;
 for (const job of selected) {

@@ -1,4 +1,14 @@
-import { easing, ellipse, fill, group, keys, oscillate, polyline, rect, round } from '../lib/lottie.mjs';
+import {
+  easing,
+  ellipse,
+  fill,
+  group,
+  keys,
+  oscillate,
+  polyline,
+  rect,
+  round,
+} from '../lib/lottie.mjs';
 import { createRandom } from '../lib/random.mjs';
 
 const pieceShapes = {
@@ -44,29 +54,25 @@ export function confettiPieces({ width, height, frames, count, colours, seed, si
     return group(
       `Confetti ${i + 1}`,
       [
-        group(
-          'Piece',
-          [pieceShapes[kind](), fill(colours[i % colours.length])],
-          {
-            p: oscillate(frames, {
-              low: [-sway, 0],
-              high: [sway, 0],
-              shift: swayShift,
-              spatial: true,
-            }),
-            r: keys([
-              [0, 0, easing.linear],
-              [frames, 360 * turns],
-            ]),
-            // Flips about its vertical axis, like paper turning in the air.
-            s: oscillate(frames, {
-              cycles: 2,
-              low: [round(-100 * scale), round(100 * scale)],
-              high: [round(100 * scale), round(100 * scale)],
-              shift: swayShift,
-            }),
-          },
-        ),
+        group('Piece', [pieceShapes[kind](), fill(colours[i % colours.length])], {
+          p: oscillate(frames, {
+            low: [-sway, 0],
+            high: [sway, 0],
+            shift: swayShift,
+            spatial: true,
+          }),
+          r: keys([
+            [0, 0, easing.linear],
+            [frames, 360 * turns],
+          ]),
+          // Flips about its vertical axis, like paper turning in the air.
+          s: oscillate(frames, {
+            cycles: 2,
+            low: [round(-100 * scale), round(100 * scale)],
+            high: [round(100 * scale), round(100 * scale)],
+            shift: swayShift,
+          }),
+        }),
       ],
       { p: fall },
     );

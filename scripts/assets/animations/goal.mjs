@@ -153,19 +153,23 @@ const twinkles = shapeLayer({
   ip: 0,
   op: FRAMES,
   shapes: twinkleSpots.map(({ p, delay, size }, i) =>
-    group(`Twinkle ${i + 1}`, [star(4, size, size * 0.3), fill(i % 2 ? palette.white : palette.gold)], {
-      p,
-      s: keys([
-        [0, [0, 0]],
-        [delay, [0, 0], easing.pop],
-        [delay + 14, [100, 100]],
-        [Math.min(delay + 36, FRAMES), [0, 0]],
-      ]),
-      r: keys([
-        [0, 0, easing.linear],
-        [FRAMES, 90],
-      ]),
-    }),
+    group(
+      `Twinkle ${i + 1}`,
+      [star(4, size, size * 0.3), fill(i % 2 ? palette.white : palette.gold)],
+      {
+        p,
+        s: keys([
+          [0, [0, 0]],
+          [delay, [0, 0], easing.pop],
+          [delay + 14, [100, 100]],
+          [Math.min(delay + 36, FRAMES), [0, 0]],
+        ]),
+        r: keys([
+          [0, 0, easing.linear],
+          [FRAMES, 90],
+        ]),
+      },
+    ),
   ),
 });
 
@@ -195,7 +199,12 @@ async function pictures() {
   );
   const coinSvg = svgDocument(px(COIN.size), px(COIN.size), coin(50, 48, 45), '0 0 100 100');
   return [
-    imageAsset('ticket', await pngBuffer(ticketSvg, { colours: 128 }), px(TICKET.width), px(TICKET.height)),
+    imageAsset(
+      'ticket',
+      await pngBuffer(ticketSvg, { colours: 128 }),
+      px(TICKET.width),
+      px(TICKET.height),
+    ),
     imageAsset('coin', await pngBuffer(coinSvg, { colours: 96 }), px(COIN.size), px(COIN.size)),
   ];
 }

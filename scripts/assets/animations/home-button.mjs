@@ -70,7 +70,9 @@ const disc = group('Disc', [
   group('Shine', [ellipse([30, 14]), fill(palette.white, 16)], { p: [centre[0], centre[1] - 15] }),
   group('Rim', [ellipse([40, 40]), stroke(palette.white, 1.5, { opacity: 35 })], { p: centre }),
   group('Fill', [ellipse([50, 50]), fill(palette.orange)], { p: centre }),
-  group('Shade', [ellipse([50, 50]), fill(palette.orangeDeep)], { p: [centre[0], centre[1] + 1.5] }),
+  group('Shade', [ellipse([50, 50]), fill(palette.orangeDeep)], {
+    p: [centre[0], centre[1] + 1.5],
+  }),
 ]);
 
 export function homeButtonAnimation() {

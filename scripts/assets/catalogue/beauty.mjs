@@ -1,4 +1,4 @@
-import { circle, ellipse, group, line, path, rect, shine } from './svg.mjs';
+import { circle, group, line, path, rect, shine } from './svg.mjs';
 
 // Fragrances, skin care and hair care, in the 400 x 400 box resting on y = 330.
 
@@ -32,32 +32,41 @@ export const skincareKit = (c) => `
   ${path('M70 220 Q70 196 94 196 H306 Q330 196 330 220 V306 Q330 330 306 330 H94 Q70 330 70 306 Z', c.main)}
   ${line('M78 214 H322', c.accent, 6)}
   ${circle(200, 214, 10, c.accent)}
-  ${group('translate(0 0)', `
+  ${group(
+    'translate(0 0)',
+    `
     ${rect(110, 110, 50, 110, 14, '#ffffff')}
     ${rect(120, 86, 30, 30, 6, c.accent)}
-    ${rect(118, 150, 34, 34, 4, c.light)}`)}
+    ${rect(118, 150, 34, 34, 4, c.light)}`,
+  )}
   ${rect(176, 132, 56, 82, 16, c.light)}
   ${rect(176, 120, 56, 20, 8, c.dark)}
   ${group('rotate(18 276 156)', `${rect(252, 96, 46, 120, 18, '#ffffff')}${rect(258, 84, 34, 20, 6, c.dark)}`)}
   ${shine('M90 230 V300', 7, 0.35)}`;
 
 export const hairDryer = (c) => `
-  ${group('rotate(-14 220 220)', `
+  ${group(
+    'rotate(-14 220 220)',
+    `
     ${rect(174, 196, 52, 130, 22, c.dark)}
     ${rect(184, 226, 32, 14, 6, c.accent)}
     ${path('M110 130 Q110 90 160 90 H250 Q290 90 290 130 Q290 170 250 170 H160 Q110 170 110 130 Z', c.main)}
     ${rect(286, 100, 40, 60, 12, c.ink)}
     ${circle(140, 130, 26, c.ink)}
     ${circle(140, 130, 14, c.metal)}
-    ${shine('M160 104 H250', 7, 0.4)}`)}
+    ${shine('M160 104 H250', 7, 0.4)}`,
+  )}
   ${line('M190 326 Q170 360 120 350', c.ink, 6)}`;
 
 export const straightener = (c) => `
-  ${group('rotate(-24 200 210)', `
+  ${group(
+    'rotate(-24 200 210)',
+    `
     ${rect(96, 170, 230, 34, 17, c.main)}
     ${rect(96, 214, 230, 34, 17, c.dark)}
     ${rect(150, 202, 160, 12, 4, c.metal)}
     ${rect(60, 186, 60, 46, 20, c.ink)}
     ${circle(160, 188, 6, c.accent)}
-    ${shine('M130 178 H300', 5, 0.45)}`)}
+    ${shine('M130 178 H300', 5, 0.45)}`,
+  )}
   ${line('M70 266 Q60 320 120 330', c.ink, 6)}`;

@@ -55,7 +55,10 @@ export function productViews({ draw, colourways, backgrounds, seed, flat = false
   const random = createRandom(seed);
   const [first, second, third] = colourways;
   const hero = draw(first);
-  const turned = group('translate(200 205) rotate(-9) scale(0.94) translate(-200 -205)', draw(second));
+  const turned = group(
+    'translate(200 205) rotate(-9) scale(0.94) translate(-200 -205)',
+    draw(second),
+  );
   const pair = flat
     ? group('translate(200 205) rotate(10) scale(0.82) translate(-170 -215)', draw(first)) +
       group('translate(200 205) rotate(-6) scale(0.86) translate(-215 -185)', draw(third))
@@ -64,7 +67,10 @@ export function productViews({ draw, colourways, backgrounds, seed, flat = false
   const body = [
     shadow() + hero,
     shadow(116) + turned,
-    (flat ? shadow() : ellipse(155, 330, 80, 10, palette.navy, { opacity: 0.1 }) + ellipse(275, 354, 100, 12, palette.navy, { opacity: 0.12 })) + pair,
+    (flat
+      ? shadow()
+      : ellipse(155, 330, 80, 10, palette.navy, { opacity: 0.1 }) +
+        ellipse(275, 354, 100, 12, palette.navy, { opacity: 0.12 })) + pair,
   ];
   return body.map(
     (content, view) =>

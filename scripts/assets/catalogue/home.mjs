@@ -41,12 +41,15 @@ export const airFryer = (c) => `
   ${shine('M126 166 H274', 5, 0.25)}`;
 
 export const potSet = (c) => `
-  ${group('translate(238 170)', `
+  ${group(
+    'translate(238 170)',
+    `
     ${rect(-70, 40, 140, 120, 24, c.dark)}
     ${rect(-90, 60, 30, 14, 7, c.ink)}
     ${rect(60, 60, 30, 14, 7, c.ink)}
     ${ellipse(0, 38, 80, 16, c.metal)}
-    ${circle(0, 18, 12, c.ink)}`)}
+    ${circle(0, 18, 12, c.ink)}`,
+  )}
   ${rect(76, 220, 170, 110, 28, c.main)}
   ${ellipse(161, 220, 86, 18, c.metal)}
   ${ellipse(161, 220, 70, 12, '#b5b9c8')}

@@ -13,13 +13,16 @@ export const yogaMat = (c) => `
   ${shine('M140 220 H290', 8, 0.3)}`;
 
 const dumbbell = (x, y, scale, c) =>
-  group(`translate(${x} ${y}) scale(${scale})`, `
+  group(
+    `translate(${x} ${y}) scale(${scale})`,
+    `
     ${rect(-70, -8, 140, 16, 8, c.metal)}
     ${rect(-64, -44, 30, 88, 10, c.main)}
     ${rect(34, -44, 30, 88, 10, c.main)}
     ${rect(-88, -32, 22, 64, 8, c.dark)}
     ${rect(66, -32, 22, 64, 8, c.dark)}
-    ${line('M-58 -32 V30 M40 -32 V30', '#ffffff', 4, { opacity: 0.35 })}`);
+    ${line('M-58 -32 V30 M40 -32 V30', '#ffffff', 4, { opacity: 0.35 })}`,
+  );
 
 export const dumbbells = (c) => `${dumbbell(210, 200, 1, c)}${dumbbell(190, 286, 1.05, c)}`;
 

@@ -26,5 +26,4 @@ export const text = (x, y, size, fill, content, { anchor = 'middle', ...extra } 
   `<text x="${x}" y="${y}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size}" fill="${fill}" text-anchor="${anchor}"${attrs(extra)}>${content}</text>`;
 
 /** A soft highlight stripe that makes flat bodies read as glossy. */
-export const shine = (d, width = 8, opacity = 0.35) =>
-  line(d, '#ffffff', width, { opacity });
+export const shine = (d, width = 8, opacity = 0.35) => line(d, '#ffffff', width, { opacity });

@@ -33,7 +33,8 @@ export const headphones = (c) => `
 export const speaker = (c) => {
   const holes = [];
   for (let row = 0; row < 4; row += 1) {
-    for (let col = 0; col < 9; col += 1) holes.push(circle(128 + col * 18, 226 + row * 18, 4.5, c.dark));
+    for (let col = 0; col < 9; col += 1)
+      holes.push(circle(128 + col * 18, 226 + row * 18, 4.5, c.dark));
   }
   return `
   ${rect(86, 196, 228, 120, 60, c.main)}

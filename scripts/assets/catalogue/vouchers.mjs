@@ -49,8 +49,7 @@ export const dinnerVoucher = (label) => (c) => card(c, plate(c), label);
 
 /** A cinema ticket with its stub, a film strip and the admission count. */
 export const cinemaTicket = (label) => (c) => {
-  const body =
-    'M60 120 H340 V170 A26 26 0 0 0 340 222 V272 H60 V222 A26 26 0 0 0 60 170 Z';
+  const body = 'M60 120 H340 V170 A26 26 0 0 0 340 222 V272 H60 V222 A26 26 0 0 0 60 170 Z';
   const holes = [0, 1, 2, 3, 4].map((i) => rect(120 + i * 30, 150, 16, 12, 3, c.dark)).join('');
   return `
   ${path(body, c.dark, { transform: 'translate(0 8)' })}

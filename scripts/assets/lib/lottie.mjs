@@ -43,8 +43,7 @@ export function keys(entries, { spatial = false } = {}) {
   return { a: 1, k };
 }
 
-const prop = (value) =>
-  value && typeof value === 'object' && 'a' in value ? value : still(value);
+const prop = (value) => (value && typeof value === 'object' && 'a' in value ? value : still(value));
 
 const point = (value) => (Array.isArray(value) && value.length === 2 ? [...value, 0] : value);
 

@@ -8,8 +8,7 @@ const ink = '#2b2450';
 const hairBack = {
   long: (c) =>
     `<path d="M-58 -10 C-66 -70 -30 -84 0 -84 C34 -84 66 -68 58 -10 L64 92 C40 104 -40 104 -64 92 Z" fill="${c}"/>`,
-  ponytail: (c) =>
-    `<path d="M40 -50 C92 -50 96 20 70 64 C62 30 58 0 40 -20 Z" fill="${c}"/>`,
+  ponytail: (c) => `<path d="M40 -50 C92 -50 96 20 70 64 C62 30 58 0 40 -20 Z" fill="${c}"/>`,
   bun: (c) => `<circle cx="0" cy="-74" r="26" fill="${c}"/>`,
   curly: (c) =>
     [

@@ -7,7 +7,8 @@ export function sceneJobs(root) {
   return [
     {
       path: `${images}/treasure.png`,
-      build: () => pngBuffer(svgDocument(treasureSize.width, treasureSize.height, treasureDrawing())),
+      build: () =>
+        pngBuffer(svgDocument(treasureSize.width, treasureSize.height, treasureDrawing())),
     },
     {
       path: `${images}/friends.jpg`,

@@ -14,7 +14,9 @@ function coinHeap() {
     const halfWidth = 110 + row * 16;
     for (let x = 300 - halfWidth; x <= 300 + halfWidth; x += 32) {
       const lift = Math.cos(((x - 300) / (halfWidth + 40)) * (Math.PI / 2)) * (40 - row * 5);
-      coins.push(flatCoin(x + random.range(-8, 8), y - lift + random.range(-3, 3), random.range(22, 27)));
+      coins.push(
+        flatCoin(x + random.range(-8, 8), y - lift + random.range(-3, 3), random.range(22, 27)),
+      );
     }
   }
   return coins.join('');
