@@ -43,8 +43,14 @@ await page.setContent('<html><body style="margin:0"><div id="sheet"></div></body
 await page.addScriptTag({ path: join(root, 'node_modules/lottie-web/build/player/lottie.min.js') });
 
 for (const name of names) {
-  const data = JSON.parse(await readFile(join(root, 'assets/animations', `${name}.json`), 'utf8'));
+  const text = await readFile(join(root, 'assets/animations', `${name}.json`), 'utf8');
+  const data = JSON.parse(text);
   const { frames, background } = sheets[name];
+  const layerTypes = data.layers.map((layer) => ({ 2: 'image', 4: 'shape' })[layer.ty] ?? layer.ty);
+  console.log(
+    `${name}: v${data.v} ${data.w}x${data.h} ${data.fr} fps, frames ${data.ip}-${data.op}, ` +
+      `layers [${layerTypes.join(', ')}], ${data.assets.length} pictures, ${(text.length / 1024).toFixed(1)} kB`,
+  );
   for (const renderer of ['svg', 'canvas']) {
     await page.evaluate(
       ({ data, frames, background, cell, renderer }) => {

@@ -1,5 +1,5 @@
 import { coin } from '../lib/brand.mjs';
-import { animation, easing, imageAsset, imageLayer, keys } from '../lib/lottie.mjs';
+import { animation, clipEntries, easing, imageAsset, imageLayer, keys } from '../lib/lottie.mjs';
 import { pngBuffer, svgDocument } from '../lib/raster.mjs';
 import { handDrawing } from '../pictures/hand.mjs';
 
@@ -50,7 +50,7 @@ function coinLayer({ mark, x, land, peak, delay, tilt }, index) {
     [start, 0],
     [start + PERIOD / 2, tilt],
   ];
-  const close = (entries, last) => [...entries, last];
+  const close = (entries, last) => clipEntries([...entries, last], 0, FRAMES);
   return imageLayer({
     nm: `Coin ${index + 1}`,
     refId: `coin_${index + 1}`,

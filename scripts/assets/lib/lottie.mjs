@@ -240,5 +240,76 @@ export function oscillate(frames, { cycles = 1, low, high, shift = 0, spatial = 
     entries.push([t, k % 2 === 0 ? low : high, EASE]);
     if (t > frames) break;
   }
-  return keys(entries, { spatial });
+  return keys(clipEntries(entries, 0, frames), { spatial });
+}
+
+const lerp = (a, b, u) => [a[0] + (b[0] - a[0]) * u, a[1] + (b[1] - a[1]) * u];
+
+/** Splits the eased segment a -> b at frame t into two eased segments on the same curve. */
+function splitSegment(a, b, t) {
+  const [t0, v0, ease = EASE, hold = false] = a;
+  const [t1, v1] = b;
+  if (hold) return { value: v0, left: ease, right: ease, hold };
+  const p0 = [0, 0];
+  const p1 = ease.out;
+  const p2 = ease.in;
+  const p3 = [1, 1];
+  const x = (t - t0) / (t1 - t0);
+  // The timing curve's x grows with u, so bisection finds the parameter of frame t.
+  let lo = 0;
+  let hi = 1;
+  for (let step = 0; step < 60; step += 1) {
+    const u = (lo + hi) / 2;
+    const bx = 3 * (1 - u) ** 2 * u * p1[0] + 3 * (1 - u) * u ** 2 * p2[0] + u ** 3;
+    if (bx < x) lo = u;
+    else hi = u;
+  }
+  const u = (lo + hi) / 2;
+  const p01 = lerp(p0, p1, u);
+  const p12 = lerp(p1, p2, u);
+  const p23 = lerp(p2, p3, u);
+  const p012 = lerp(p01, p12, u);
+  const p123 = lerp(p12, p23, u);
+  const at = lerp(p012, p123, u);
+  const scaleIn = (p) => [p[0] / at[0], at[1] === 0 ? 0 : p[1] / at[1]];
+  const scaleOut = (p) => [
+    (p[0] - at[0]) / (1 - at[0]),
+    at[1] === 1 ? 1 : (p[1] - at[1]) / (1 - at[1]),
+  ];
+  const tidy = (p) => p.map((n) => round(n, 4));
+  const values = asArray(v0).map((start, i) => round(start + (asArray(v1)[i] - start) * at[1], 3));
+  return {
+    value: Array.isArray(v0) ? values : values[0],
+    left: { out: tidy(scaleIn(p01)), in: tidy(scaleIn(p012)) },
+    right: { out: tidy(scaleOut(p123)), in: tidy(scaleOut(p23)) },
+    hold,
+  };
+}
+
+/**
+ * Cuts [frame, value, ease?, hold?] entries to [start, end], splitting the segments
+ * that cross either end, so the motion is unchanged and no key lies outside the
+ * animation (some players mishandle keys before its first frame).
+ */
+export function clipEntries(entries, start, end) {
+  let list = entries;
+  const cut = (frame, keepRight) => {
+    const index = list.findIndex(
+      (entry, i) => i + 1 < list.length && entry[0] < frame && frame < list[i + 1][0],
+    );
+    if (index < 0) {
+      list = list.filter(([t]) => (keepRight ? t >= frame : t <= frame));
+      return;
+    }
+    const { value, left, right, hold } = splitSegment(list[index], list[index + 1], frame);
+    if (keepRight) {
+      list = [[frame, value, right, hold], ...list.slice(index + 1)];
+    } else {
+      const [t, v, , h] = list[index];
+      list = [...list.slice(0, index), [t, v, left, h], [frame, value]];
+    }
+  };
+  cut(start, true);
+  cut(end, false);
+  return list;
 }
