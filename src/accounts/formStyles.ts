@@ -14,7 +14,7 @@ export const formStyles = StyleSheet.create({
   },
   label: { color: colours.ink, fontWeight: '700', marginTop: 6 },
   line: { color: '#333', textAlign: 'center' },
-  note: { color: '#555' },
+  note: { color: '#555', fontWeight: '400' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#d8d8e4', marginVertical: 14 },
   prefixRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   prefix: { color: colours.ink, fontWeight: '700' },

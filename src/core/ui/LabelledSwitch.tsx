@@ -24,7 +24,6 @@ export function LabelledSwitch({
       <Switch
         value={value}
         onValueChange={onValueChange}
-        accessibilityRole="switch"
         accessibilityLabel={accessibilityLabel}
         trackColor={{ false: '#c9c9d6', true: colours.orange }}
         thumbColor={colours.white}
