@@ -1,27 +1,37 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppInfo } from './accounts/AppInfo';
 import { Intro } from './accounts/Intro';
-import { DatiUtente } from './accounts/laterScreens';
-import { Login } from './accounts/Login';
-import { Signup } from './accounts/Signup';
 import { navigationRef } from './core/navigation/goTo';
-import { HomeTabs } from './core/navigation/HomeTabs';
+import { lazyScreen } from './core/navigation/lazyScreen';
 import type { RootStackParamList } from './core/navigation/types';
-import { GiocaOra, Ricarica } from './home/laterScreens';
-import { Classifiche, ClassificheDettaglio, Darirode, QuizzoneIntro } from './live/laterScreens';
 import { AlertHost } from './platform/alert';
-import {
-  CheckoutPage,
-  CheckoutPagePunti,
-  OrdineSingolo,
-  OrdiniUtente,
-  ProdottiPreferiti,
-  ProdottoSingolo,
-} from './store/laterScreens';
+
+// Every screen but the intro loads on first use (its own chunk on the web).
+const accounts = () => import('./accounts/laterScreens');
+const home = () => import('./home/laterScreens');
+const live = () => import('./live/laterScreens');
+const store = () => import('./store/laterScreens');
+const Login = lazyScreen(() => import('./accounts/Login'), 'Login');
+const Signup = lazyScreen(() => import('./accounts/Signup'), 'Signup');
+const AppInfo = lazyScreen(() => import('./accounts/AppInfo'), 'AppInfo');
+const HomeTabs = lazyScreen(() => import('./core/navigation/HomeTabs'), 'HomeTabs');
+const GiocaOra = lazyScreen(home, 'GiocaOra');
+const QuizzoneIntro = lazyScreen(live, 'QuizzoneIntro');
+const ProdottoSingolo = lazyScreen(store, 'ProdottoSingolo');
+const ProdottiPreferiti = lazyScreen(store, 'ProdottiPreferiti');
+const CheckoutPage = lazyScreen(store, 'CheckoutPage');
+const CheckoutPagePunti = lazyScreen(store, 'CheckoutPagePunti');
+const Classifiche = lazyScreen(live, 'Classifiche');
+const ClassificheDettaglio = lazyScreen(live, 'ClassificheDettaglio');
+const OrdiniUtente = lazyScreen(store, 'OrdiniUtente');
+const OrdineSingolo = lazyScreen(store, 'OrdineSingolo');
+const DatiUtente = lazyScreen(accounts, 'DatiUtente');
+const Darirode = lazyScreen(live, 'Darirode');
+const Ricarica = lazyScreen(home, 'Ricarica');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,6 +39,8 @@ const hidden = { headerShown: false } as const;
 const titled = (title: string) => ({ title, headerBackTitle: 'Indietro' });
 
 export default function App() {
+  // The tabs follow most starts (a stored login): fetch their code while the intro checks.
+  useEffect(() => void HomeTabs.preload(), []);
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef}>

@@ -51,7 +51,7 @@ function renderApp() {
 }
 
 const go = (...args: Parameters<typeof goTo>) => act(() => goTo(...args));
-const stackNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 describe('goTo', () => {
   beforeEach(renderApp);
@@ -80,11 +80,11 @@ describe('goTo', () => {
   });
 
   it('"Intro" from a tab returns to the first intro with nothing above it', () => {
-    const introKey = navigationRef.getRootState().routes[0]?.key;
+    const introKey = navigationRef.getRootState()!.routes[0]?.key;
     go('HomeTabs');
     go('Amici');
     go('Intro');
-    expect(navigationRef.getRootState().routes.map((r) => r.key)).toEqual([introKey]);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.key)).toEqual([introKey]);
   });
 
   it('"Login" from the sign-up and back to "Signup" returns to the same screen and its text', () => {
