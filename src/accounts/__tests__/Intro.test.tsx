@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../../core/navigation/goTo';
@@ -100,7 +100,10 @@ describe('the session check', () => {
 describe('"Registrati"', () => {
   it.each([
     ['', 'Inserisci la tua email per procedere'],
-    ['a@b', expect.stringMatching(/^L'email inserita è in un formato non valido\. .* per assistenza$/)],
+    [
+      'a@b',
+      expect.stringMatching(/^L'email inserita è in un formato non valido\. .* per assistenza$/),
+    ],
     [' a@b.it', expect.stringContaining('formato non valido')],
   ])('with %p alerts %p', async (typed, message) => {
     installFakeService();
@@ -117,5 +120,8 @@ describe('"Registrati"', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('Email'), 'mario@kalvo.it');
     fireEvent.press(screen.getByRole('button', { name: 'Registrati' }));
     expect(await screen.findByText('Signup {"uEmail":"mario@kalvo.it"}')).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'Accedi' }));
+    expect(await screen.findByText('Login {}')).toBeOnTheScreen();
   });
 });
