@@ -1,36 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { config } from '../core/config';
 import { goTo } from '../core/navigation/goTo';
 import type { ScreenProps } from '../core/navigation/types';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
-import { Header } from '../core/ui/Header';
 import { useUserData } from '../core/userData';
-import { shareContent } from '../platform/share';
-import { FeaturedProducts } from './FeaturedProducts';
-import { GiocaOraButton } from './GiocaOraButton';
-import { ShortcutLink, SubscribeStrip } from './GoalLinks';
-import { homeBlocks } from './homeBlocks';
 import { HomeDialogs } from './HomeDialogs';
-import { InvitationCard } from './InvitationCard';
-import { invitation } from './invitation';
-import { ProgressCounter } from './ProgressCounter';
-import { SubscribedBlock } from './SubscribedBlock';
-import { TeaserCard } from './TeaserCard';
+import { HomePage } from './HomePage';
 import { useHomeScreen } from './useHomeScreen';
-
-const backgroundUri = () => `${config.serviceOrigin}/app/img/background/1.jpg`;
 
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const clearFlags = useCallback(
@@ -40,95 +18,33 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   );
   const home = useHomeScreen(route.params ?? {}, clearFlags);
   const focused = useIsFocused();
-  const insets = useSafeAreaInsets();
-
-  const puntiKALVO = useUserData((s) => s.puntiKALVO);
-  const domandeRestanti = useUserData((s) => s.domandeRestanti);
-  const avatar = useUserData((s) => s.avatar);
-  const risposteEsatte = useUserData((s) => s.risposteEsatte);
-  const codiceRegalo = useUserData((s) => s.codiceRegalo);
-  const appUrlAndroid = useUserData((s) => s.appUrlAndroid);
-  const appUrlIos = useUserData((s) => s.appUrlIos);
   const notificaTesto = useUserData((s) => s.notificaTesto);
   const quizzoneData = useUserData((s) => s.quizzoneData);
-  const quizzoneDataLunga = useUserData((s) => s.quizzoneDataLunga);
-  const quizzoneIscritti = useUserData((s) => s.quizzoneIscritti);
-  const quizzoneIscrittiAvatar = useUserData((s) => s.quizzoneIscrittiAvatar);
 
-  const blocks = homeBlocks(risposteEsatte, home.isSubscribed);
-  const dialogs = (
-    <HomeDialogs
-      open={home.dialogs}
-      shown={focused}
-      toggle={home.toggle}
-      notificaTesto={notificaTesto}
-      ticket={{
-        quizzoneData,
-        rulesAccepted: home.rulesAccepted,
-        onRulesAcceptedChange: home.setRulesAccepted,
-        onOpenRules: () => goTo('AppInfo', { tipo: 'regolamento_quizzone' }),
-        onConfirm: home.confermaIscrizioneQuizzone,
-      }}
-    />
-  );
-
-  if (!home.homeReady) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colours.orange} accessibilityLabel="Caricamento" />
-        {dialogs}
-      </View>
-    );
-  }
-
+  // The dialogs keep one place in the tree, so the spinner's end does not draw them anew.
   return (
-    <ImageBackground source={{ uri: backgroundUri() }} resizeMode="cover" style={styles.page}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top }]}>
-        <Header puntiKALVO={puntiKALVO} disponibili={domandeRestanti} isHome avatar={avatar} />
-        {blocks.shortcutLink ? <ShortcutLink onPress={() => goTo('Ricarica')} /> : null}
-        {blocks.subscribeStrip ? <SubscribeStrip onPress={home.openTicket} /> : null}
-        {blocks.counter ? (
-          <>
-            <ProgressCounter risposteEsatte={risposteEsatte} />
-            <GiocaOraButton onPress={home.giocaOra} />
-          </>
-        ) : null}
-        {blocks.subscribedBlock ? (
-          <>
-            <SubscribedBlock
-              live={home.live}
-              deadline={home.deadline}
-              onCountdownEnd={home.toggleQuizzone}
-              onEnter={() => goTo('EntraQuizzone')}
-              quizzoneDataLunga={quizzoneDataLunga}
-              quizzoneIscritti={quizzoneIscritti}
-              quizzoneIscrittiAvatar={quizzoneIscrittiAvatar}
-            />
-            <Text style={[styles.caption, { fontSize: getFontSize(16) }]}>
-              Continua a rispondere
-            </Text>
-            <GiocaOraButton onPress={home.giocaOra} />
-          </>
-        ) : null}
-        {blocks.teaserCard ? (
-          <TeaserCard
-            deadline={home.deadline}
-            onCountdownEnd={home.toggleQuizzone}
-            onDiscover={() => goTo('QuizzoneIntro')}
-          />
-        ) : null}
-        <FeaturedProducts
-          products={home.previewProducts}
-          onOpenProduct={(idPr) => goTo('ProdottoSingolo', { idPr })}
-          onOpenCatalogue={() => goTo('Store')}
-        />
-        <InvitationCard
-          codiceRegalo={codiceRegalo}
-          onShare={() => shareContent(invitation({ codiceRegalo, appUrlAndroid, appUrlIos }))}
-        />
-      </ScrollView>
-      {dialogs}
-    </ImageBackground>
+    <>
+      {home.homeReady ? (
+        <HomePage home={home} />
+      ) : (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colours.orange} accessibilityLabel="Caricamento" />
+        </View>
+      )}
+      <HomeDialogs
+        open={home.dialogs}
+        shown={focused}
+        toggle={home.toggle}
+        notificaTesto={notificaTesto}
+        ticket={{
+          quizzoneData,
+          rulesAccepted: home.rulesAccepted,
+          onRulesAcceptedChange: home.setRulesAccepted,
+          onOpenRules: () => goTo('AppInfo', { tipo: 'regolamento_quizzone' }),
+          onConfirm: home.confermaIscrizioneQuizzone,
+        }}
+      />
+    </>
   );
 }
 
@@ -139,7 +55,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colours.navy,
   },
-  page: { flex: 1, backgroundColor: colours.navy },
-  content: { paddingBottom: 40 },
-  caption: { color: colours.white, fontWeight: '700', textAlign: 'center', marginTop: 20 },
 });

@@ -1,0 +1,94 @@
+import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../core/config';
+import { goTo } from '../core/navigation/goTo';
+import { colours } from '../core/ui/colours';
+import { getFontSize } from '../core/ui/getFontSize';
+import { Header } from '../core/ui/Header';
+import { useUserData } from '../core/userData';
+import { shareContent } from '../platform/share';
+import { FeaturedProducts } from './FeaturedProducts';
+import { GiocaOraButton } from './GiocaOraButton';
+import { ShortcutLink, SubscribeStrip } from './GoalLinks';
+import { homeBlocks } from './homeBlocks';
+import { InvitationCard } from './InvitationCard';
+import { invitation } from './invitation';
+import { ProgressCounter } from './ProgressCounter';
+import { SubscribedBlock } from './SubscribedBlock';
+import { TeaserCard } from './TeaserCard';
+import type { useHomeScreen } from './useHomeScreen';
+
+const backgroundUri = () => `${config.serviceOrigin}/app/img/background/1.jpg`;
+
+/** The home page's blocks, top to bottom, over the service's background picture. */
+export function HomePage({ home }: { home: ReturnType<typeof useHomeScreen> }) {
+  const insets = useSafeAreaInsets();
+  const puntiKALVO = useUserData((s) => s.puntiKALVO);
+  const domandeRestanti = useUserData((s) => s.domandeRestanti);
+  const avatar = useUserData((s) => s.avatar);
+  const risposteEsatte = useUserData((s) => s.risposteEsatte);
+  const codiceRegalo = useUserData((s) => s.codiceRegalo);
+  const appUrlAndroid = useUserData((s) => s.appUrlAndroid);
+  const appUrlIos = useUserData((s) => s.appUrlIos);
+  const quizzoneDataLunga = useUserData((s) => s.quizzoneDataLunga);
+  const quizzoneIscritti = useUserData((s) => s.quizzoneIscritti);
+  const quizzoneIscrittiAvatar = useUserData((s) => s.quizzoneIscrittiAvatar);
+
+  const blocks = homeBlocks(risposteEsatte, home.isSubscribed);
+
+  return (
+    <ImageBackground source={{ uri: backgroundUri() }} resizeMode="cover" style={styles.page}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top }]}>
+        <Header puntiKALVO={puntiKALVO} disponibili={domandeRestanti} isHome avatar={avatar} />
+        {blocks.shortcutLink ? <ShortcutLink onPress={() => goTo('Ricarica')} /> : null}
+        {blocks.subscribeStrip ? <SubscribeStrip onPress={home.openTicket} /> : null}
+        {blocks.counter ? (
+          <>
+            <ProgressCounter risposteEsatte={risposteEsatte} />
+            <GiocaOraButton onPress={home.giocaOra} />
+          </>
+        ) : null}
+        {blocks.subscribedBlock ? (
+          <>
+            <SubscribedBlock
+              live={home.live}
+              deadline={home.deadline}
+              onCountdownEnd={home.toggleQuizzone}
+              onEnter={() => goTo('EntraQuizzone')}
+              quizzoneDataLunga={quizzoneDataLunga}
+              quizzoneIscritti={quizzoneIscritti}
+              quizzoneIscrittiAvatar={quizzoneIscrittiAvatar}
+            />
+            <Text style={[styles.caption, { fontSize: getFontSize(16) }]}>
+              Continua a rispondere
+            </Text>
+            <GiocaOraButton onPress={home.giocaOra} />
+          </>
+        ) : null}
+        {blocks.teaserCard ? (
+          <TeaserCard
+            deadline={home.deadline}
+            onCountdownEnd={home.toggleQuizzone}
+            onDiscover={() => goTo('QuizzoneIntro')}
+          />
+        ) : null}
+        <FeaturedProducts
+          products={home.previewProducts}
+          onOpenProduct={(idPr) => goTo('ProdottoSingolo', { idPr })}
+          onOpenCatalogue={() => goTo('Store')}
+        />
+        <InvitationCard
+          codiceRegalo={codiceRegalo}
+          onShare={() => shareContent(invitation({ codiceRegalo, appUrlAndroid, appUrlIos }))}
+        />
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.navy },
+  content: { paddingBottom: 40 },
+  caption: { color: colours.white, fontWeight: '700', textAlign: 'center', marginTop: 20 },
+});
