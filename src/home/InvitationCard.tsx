@@ -17,7 +17,9 @@ export function InvitationCard({ codiceRegalo, onShare }: InvitationCardProps) {
         Invita un amico e guadagna il 10% di tutti i punti <CoinIcon size={18} /> che vincerà
         partecipando ai Quizzoni Live
       </Text>
-      <Image source={friends} style={styles.picture} resizeMode="cover" />
+      <View style={styles.pictureBox}>
+        <Image source={friends} style={styles.picture} resizeMode="cover" />
+      </View>
       <Button title={`Condividi codice: ${codiceRegalo}`} onPress={onShare} />
     </View>
   );
@@ -32,5 +34,13 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   text: { color: colours.ink, fontWeight: '600', textAlign: 'center', lineHeight: 23 },
-  picture: { width: '100%', aspectRatio: 9 / 5, borderRadius: 12, marginVertical: 14 },
+  // The box keeps the ratio: a bundled picture would otherwise take its own pixel height.
+  pictureBox: {
+    width: '100%',
+    aspectRatio: 9 / 5,
+    borderRadius: 12,
+    overflow: 'hidden',
+    marginVertical: 14,
+  },
+  picture: { width: '100%', height: '100%' },
 });

@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { seeText, startSystem, tap } from './harness.mjs';
+
+const MODAL2 = 'Hai terminato le domande disponibili';
+
+/** The home tab of a stored login, once its content has replaced the spinner. */
+async function openHome(system, userId) {
+  const page = await system.openApp({ storedLogin: userId });
+  await seeText(page, 'Prodotti in evidenza');
+  return page;
+}
+
+describe('home screen', () => {
+  let system;
+  before(async () => {
+    system = await startSystem();
+  });
+  after(() => system?.stop());
+
+  it("shows the demo user's figures, the counter and the featured tiles in reply order", async () => {
+    const page = await openHome(system, 1);
+    assert.match(await page.getByLabel('Punti KALVO').first().innerText(), /1250/);
+    assert.match(await page.getByLabel('Domande disponibili').first().innerText(), /38/);
+    await seeText(page, '32');
+    await seeText(page, '/50');
+    await seeText(page, 'Accedi alla scorciatoia');
+
+    const reply = await (
+      await fetch(`${system.origin}/app/api/expo/catalogo_prodotti_anteprima.php`)
+    ).json();
+    const names = reply.prodotti.map((row) => String(row[1]));
+    assert.ok(names.length >= 3);
+    const tiles = [];
+    for (const name of names) tiles.push(await page.getByText(name, { exact: true }).boundingBox());
+    // Reply order, two to a row: each pair shares a row, each row lies below the last.
+    for (let i = 0; i < tiles.length; i += 1) {
+      const [tile, before] = [tiles[i], tiles[i - 1]];
+      if (i % 2 === 1) assert.ok(tile.x > before.x && Math.abs(tile.y - before.y) < 40, names[i]);
+      else if (i > 0) assert.ok(tile.y > before.y + 40, names[i]);
+    }
+    const picture = await page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .map((img) => img.src)
+        .find((src) => src.includes('/catalogo/')),
+    );
+    assert.match(picture, new RegExp(`/assets/img/catalogo/${reply.prodotti[0][0]}/1\\.jpg$`));
+    await page.context().close();
+  });
+
+  it('"Gioca Ora" with no questions left opens the dialog for the day\'s questions used up', async () => {
+    const page = await openHome(system, 4);
+    await tap(page, 'button', 'Gioca Ora');
+    await seeText(page, MODAL2);
+    await seeText(page, "Apri l'app domani per ricevere 50 nuove domande");
+    await page.getByText('Chiudi', { exact: true }).click();
+    await page.getByText(MODAL2).waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('a user with 50 right answers subscribes: switch off alerts, switch on subscribes', async () => {
+    const page = await openHome(system, 2);
+    await tap(page, 'button', 'Iscriviti a KALVO Live');
+    await seeText(page, "Congratulazioni!\nHai raggiunto l'obiettivo", { exact: false });
+    await tap(page, 'button', 'Confermo');
+    await seeText(page, 'Spunta la casella per confermare la tua iscrizione al Darirode');
+    await tap(page, 'button', 'OK');
+    await page.getByRole('switch').click();
+    await tap(page, 'button', 'Confermo');
+    await page.getByRole('button', { name: 'Entra ora' }).waitFor();
+    await seeText(page, 'Congratulazioni!');
+    await seeText(page, 'Continua a rispondere');
+    assert.equal(await page.getByRole('button', { name: 'Iscriviti a KALVO Live' }).count(), 0);
+    await page.context().close();
+  });
+});
+
+describe('home screen with the next live event two minutes and a few seconds away', () => {
+  let system;
+  before(async () => {
+    system = await startSystem({ env: { KALVO_LIVE_IN: '135' } });
+  });
+  after(() => system?.stop());
+
+  it('"Entra ora" unlocks when the entry opens', async () => {
+    const page = await openHome(system, 3);
+    const entry = page.getByRole('button', { name: 'Entra ora' });
+    assert.ok(await entry.isDisabled(), 'the entry is locked before it opens');
+    await seeText(page, 'KALVO Live sta per iniziare!', { timeout: 30_000 });
+    assert.ok(await entry.isEnabled());
+    await page.context().close();
+  });
+});
+
+describe('home screen of an out-of-date app', () => {
+  let system;
+  before(async () => {
+    system = await startSystem({ env: { KALVO_MIN_APP_VERSION: '99.0.0' } });
+  });
+  after(() => system?.stop());
+
+  it('shows "Nuova versione", which a tap outside does not close', async () => {
+    const page = await system.openApp({ storedLogin: 1 });
+    await seeText(page, 'Nuova versione');
+    await seeText(page, 'Una nuova versione di KALVO Play è disponibile', { exact: false });
+    await page.mouse.click(12, 12);
+    await page.waitForTimeout(300);
+    assert.ok(await page.getByText('Nuova versione', { exact: true }).isVisible());
+    assert.ok(await page.getByRole('button', { name: 'Aggiorna per Android' }).isVisible());
+    await page.context().close();
+  });
+});
