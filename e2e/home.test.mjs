@@ -76,10 +76,10 @@ describe('home screen', () => {
   });
 });
 
-describe('home screen with the next live event two minutes and a few seconds away', () => {
+describe('home screen with the next live event a little over two minutes away', () => {
   let system;
   before(async () => {
-    system = await startSystem({ env: { KALVO_LIVE_IN: '135' } });
+    system = await startSystem({ env: { KALVO_LIVE_IN: '170' } });
   });
   after(() => system?.stop());
 
@@ -87,7 +87,11 @@ describe('home screen with the next live event two minutes and a few seconds awa
     const page = await openHome(system, 3);
     const entry = page.getByRole('button', { name: 'Entra ora' });
     assert.ok(await entry.isDisabled(), 'the entry is locked before it opens');
-    await seeText(page, 'KALVO Live sta per iniziare!', { timeout: 30_000 });
+    // The entry opens 120 s before the start, under a minute from now: move the clock there.
+    await page.clock.install();
+    await page.waitForTimeout(1_100); // the countdown's next tick runs on the installed clock
+    await page.clock.fastForward(60_000);
+    await seeText(page, 'KALVO Live sta per iniziare!');
     assert.ok(await entry.isEnabled());
     await page.context().close();
   });
