@@ -12,6 +12,13 @@ module.exports = [
     languageOptions: { globals: globals.node },
   },
   {
-    ignores: ['dist/**', '.expo/**', 'node_modules/**', 'assets/**', 'server/media/**', 'e2e/output/**'],
+    ignores: [
+      'dist/**',
+      '.expo/**',
+      'node_modules/**',
+      'assets/**',
+      'server/media/**',
+      'e2e/output/**',
+    ],
   },
 ];
