@@ -54,7 +54,7 @@ describe('home screen', () => {
     await tap(page, 'button', 'Gioca Ora');
     await seeText(page, MODAL2);
     await seeText(page, "Apri l'app domani per ricevere 50 nuove domande");
-    await page.getByText('Chiudi', { exact: true }).click();
+    await tap(page, 'button', 'Chiudi');
     await page.getByText(MODAL2).waitFor({ state: 'detached' });
     await page.context().close();
   });

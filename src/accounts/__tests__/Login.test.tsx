@@ -175,7 +175,7 @@ describe('password recovery', () => {
     renderLogin();
     await requestCode('3330000004');
     fireEvent.changeText(await screen.findByPlaceholderText('Codice di conferma'), '12');
-    fireEvent.press(screen.getByRole('button', { name: 'Chiudi' })); // the tap outside
+    fireEvent.press(screen.getByRole('button', { name: 'Chiudi la finestra' })); // the tap outside
     expect(screen.queryByPlaceholderText('Codice di conferma')).toBeNull();
 
     fireEvent.press(screen.getByRole('link', { name: 'Hai dimenticato la password?' }));

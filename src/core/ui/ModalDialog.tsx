@@ -35,7 +35,7 @@ export function ModalDialog({ visible, onToggle, children }: ModalDialogProps) {
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={onToggle}
             accessibilityRole="button"
-            accessibilityLabel="Chiudi"
+            accessibilityLabel="Chiudi la finestra"
           />
           <View style={styles.box}>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>

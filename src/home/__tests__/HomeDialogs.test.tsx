@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation/goTo';
 import { getUserData } from '../../core/userData';
@@ -22,12 +22,8 @@ const MODAL2 = 'Hai terminato le domande disponibili';
 const TICKET = "Congratulazioni!\nHai raggiunto l'obiettivo";
 const ESPULSO = 'Attenzione';
 
-/** The dialog's own "Chiudi" button (the backdrop is labelled "Chiudi" too but has no text). */
 const closeButton = () => screen.getByText('Chiudi');
-const backdrop = () =>
-  screen
-    .getAllByRole('button', { name: 'Chiudi' })
-    .find((b) => within(b).queryByText('Chiudi') === null)!;
+const backdrop = () => screen.getByRole('button', { name: 'Chiudi la finestra' });
 const homeParams = () => navigationRef.getCurrentRoute()?.params ?? {};
 
 describe('route flags', () => {
@@ -71,9 +67,7 @@ describe('route flags', () => {
           'Per assistenza scrivi a assistenza@kalvo.example',
       ),
     ).toBeOnTheScreen();
-    const button = screen
-      .getAllByRole('button', { name: 'Chiudi' })
-      .find((b) => within(b).queryByText('Chiudi'));
+    const button = screen.getByRole('button', { name: 'Chiudi' });
     expect(button).toHaveStyle({ backgroundColor: '#d62828' });
   });
 
