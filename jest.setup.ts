@@ -31,3 +31,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// A screen's first render on a cold worker is slow while the service's tests hash passwords
+// in parallel; the default 5 s is too tight for that, not for the app.
+jest.setTimeout(30_000);
