@@ -1,36 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation/goTo';
-import type { RootStackParamList } from '../../core/navigation/types';
 import { getUserData } from '../../core/userData';
 import * as alert from '../../platform/alert';
 import { installFakeService, NO_REPLY } from '../../test/fakeService';
+import { renderStack, RouteProbe } from '../../test/renderStack';
 import { Intro } from '../Intro';
 
 const CREDENTIALS = '/app/api/check_credentials.php';
 const USER_DATA = '/app/api/expo/user_data.php';
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Probe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 function renderIntro() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="Intro" component={Intro} />
-        <Stack.Screen name="Signup" component={Probe} />
-        <Stack.Screen name="Login" component={Probe} />
-        <Stack.Screen name="HomeTabs" component={Probe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack({ Intro, Signup: RouteProbe, Login: RouteProbe, HomeTabs: RouteProbe });
 }
 
 let showAlert: jest.SpyInstance;

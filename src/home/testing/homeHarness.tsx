@@ -1,13 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { goTo, navigationRef } from '../../core/navigation/goTo';
 import type { HomeTabsParamList, RootStackParamList } from '../../core/navigation/types';
 import { initialUserData, updateUserData, type UserData } from '../../core/userData';
 import { installFakeService } from '../../test/fakeService';
+import { RouteProbe } from '../../test/renderStack';
 import { HomeScreen } from '../HomeScreen';
 
 export const PATHS = {
@@ -47,11 +47,8 @@ export const QUIET_REPLIES = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabsParamList>();
 
-/** Other screens show their route name and parameters. */
-function Probe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
+// Other screens show their route name and parameters.
+const Probe = RouteProbe;
 
 function Tabs() {
   return (

@@ -1,9 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
+
+import { RouteProbe } from '../../../test/renderStack';
 
 import { goTo, navigationRef } from '../goTo';
 import type { HomeTabsParamList, RootStackParamList } from '../types';
@@ -11,11 +13,8 @@ import type { HomeTabsParamList, RootStackParamList } from '../types';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HomeTabsParamList>();
 
-// Each screen shows its name and parameters; the sign-up screen also keeps a typed text.
-function Probe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
+const Probe = RouteProbe;
+// The sign-up stand-in also keeps a typed text, to show that its state survives.
 function SignupProbe() {
   const [typed, setTyped] = useState('');
   return (
