@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation/types';
 import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
 import { getInfo, infoPage, type InfoTexts } from './appInfoPage';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
 
 export function AppInfo({ route }: ScreenProps<'AppInfo'>) {
   const [tipo] = useState(() => route.params?.tipo ?? '');
@@ -15,11 +16,7 @@ export function AppInfo({ route }: ScreenProps<'AppInfo'>) {
   }, [tipo]);
 
   if (!texts) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colours.orange} accessibilityLabel="Caricamento" />
-      </View>
-    );
+    return <LoadingScreen />;
   }
 
   const page = infoPage(tipo, texts);
@@ -40,12 +37,6 @@ export function AppInfo({ route }: ScreenProps<'AppInfo'>) {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.white,
-  },
   scroll: { flex: 1, backgroundColor: colours.white },
   page: { padding: 24, gap: 16 },
   heading: { fontWeight: '800', color: colours.indigo },

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import type { ScreenProps } from '../core/navigation/types';
@@ -11,6 +11,7 @@ import { showAlert } from '../platform/alert';
 import { Animation } from '../platform/Animation';
 import { loadHeavyFont } from '../platform/fonts';
 import { checkIfLogged, emailProblem } from './sessionCheck';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
 
 const coins = require('../../assets/animations/coins.json');
 
@@ -36,11 +37,7 @@ export function Intro(_props: ScreenProps<'Intro'>) {
   };
 
   if (!introReady) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colours.orange} accessibilityLabel="Caricamento" />
-      </View>
-    );
+    return <LoadingScreen />;
   }
 
   return (
@@ -80,12 +77,6 @@ export function Intro(_props: ScreenProps<'Intro'>) {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.white,
-  },
   page: {
     flexGrow: 1,
     alignItems: 'stretch',

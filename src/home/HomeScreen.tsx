@@ -1,6 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import type { ScreenProps } from '../core/navigation/types';
@@ -9,6 +8,7 @@ import { useUserData } from '../core/userData';
 import { HomeDialogs } from './HomeDialogs';
 import { HomePage } from './HomePage';
 import { useHomeScreen } from './useHomeScreen';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
 
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const clearFlags = useCallback(
@@ -24,13 +24,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   // The dialogs keep one place in the tree, so the spinner's end does not draw them anew.
   return (
     <>
-      {home.homeReady ? (
-        <HomePage home={home} />
-      ) : (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colours.orange} accessibilityLabel="Caricamento" />
-        </View>
-      )}
+      {home.homeReady ? <HomePage home={home} /> : <LoadingScreen background={colours.navy} />}
       <HomeDialogs
         open={home.dialogs}
         shown={focused}
@@ -47,12 +41,3 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.navy,
-  },
-});

@@ -1,7 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { colours } from '../ui/colours';
+import { LoadingScreen } from '../ui/LoadingScreen';
 
 type AnyProps = Record<string, unknown>;
 
@@ -21,7 +19,7 @@ export function lazyScreen<Module, Name extends keyof Module>(
   const Lazy = lazy(preload);
   function LazyScreen(props: AnyProps) {
     return (
-      <Suspense fallback={<Loading />}>
+      <Suspense fallback={<LoadingScreen />}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -30,15 +28,3 @@ export function lazyScreen<Module, Name extends keyof Module>(
   LazyScreen.preload = preload;
   return LazyScreen;
 }
-
-function Loading() {
-  return (
-    <View style={styles.page}>
-      <ActivityIndicator size="large" color={colours.orange} accessibilityLabel="Caricamento" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.white },
-});
