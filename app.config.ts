@@ -29,7 +29,7 @@ const config: ExpoConfig = {
       backgroundColor: '#36399A',
     },
   },
-  web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
+  web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single', lang: 'it' },
   plugins: [
     [
       'expo-splash-screen',
