@@ -4,11 +4,11 @@ import { useCallback } from 'react';
 import { goTo } from '../core/navigation/goTo';
 import type { ScreenProps } from '../core/navigation/types';
 import { colours } from '../core/ui/colours';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { useUserData } from '../core/userData';
 import { HomeDialogs } from './HomeDialogs';
 import { HomePage } from './HomePage';
 import { useHomeScreen } from './useHomeScreen';
-import { LoadingScreen } from '../core/ui/LoadingScreen';
 
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const clearFlags = useCallback(

@@ -6,7 +6,7 @@ import type { AnimationProps } from './animation.types';
 /** Plays a Lottie asset from its start, once or in a loop, at the given speed. */
 export const Animation = (({ source, loop = true, speed = 1, style, onFinish }) => (
   <LottieView
-    source={source as never}
+    source={source}
     autoPlay
     loop={loop}
     speed={speed}

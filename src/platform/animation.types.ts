@@ -1,7 +1,16 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A Lottie animation asset (its JSON, as imported). */
-export type AnimationSource = { [key: string]: unknown };
+export type AnimationSource = {
+  v: string;
+  fr: number;
+  ip: number;
+  op: number;
+  w: number;
+  h: number;
+  assets: unknown[];
+  layers: unknown[];
+};
 
 export type AnimationProps = {
   source: AnimationSource;
