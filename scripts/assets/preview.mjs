@@ -21,11 +21,11 @@ const sheets = {
 };
 
 const names = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(sheets);
-// Playwright starts the browser headless with a fresh temporary profile of its own.
+// Playwright starts the browser headless with a fresh temporary profile of its own (and
+// turns the sandbox off itself where it has to).
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: [
-    '--no-sandbox',
     '--disable-gpu',
     '--no-first-run',
     '--disable-background-networking',
