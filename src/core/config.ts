@@ -24,30 +24,49 @@ function pageOrigin(): string {
   return location?.origin ?? '';
 }
 
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2', '[::1]'];
+// The reference service as a development build reaches it: the Android emulator sees this
+// machine as 10.0.2.2, the iOS simulator as localhost.
+const DEV_ORIGINS: Record<string, string> = {
+  android: 'http://10.0.2.2:8080',
+  ios: 'http://localhost:8080',
+};
+const DEV_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2', '[::1]'];
+
+function hostOf(origin: string): string {
+  const rest = origin.replace(/^[a-z]+:\/\//, '');
+  return rest.startsWith('[')
+    ? rest.slice(0, rest.indexOf(']') + 1)
+    : (rest.split(/[/:]/)[0] ?? '');
+}
 
 /**
  * The service origin. On the web an unset value means the page's own origin, so the
- * reference service can serve the app. Native builds refuse plain http except for the
- * development hosts (this machine and the Android emulator's alias for it).
+ * reference service can serve the app. A native build needs an https origin; plain http
+ * is accepted only in development and only for this machine or the emulator's alias for it.
  */
-export function resolveServiceOrigin(configured: string | undefined, os: string): string {
+export function resolveServiceOrigin(
+  configured: string | undefined,
+  os: string,
+  development: boolean,
+): string {
   const value = (configured ?? '').trim().replace(/\/+$/, '');
-  if (!value) {
-    if (os === 'web') return pageOrigin();
-    throw new Error('EXPO_PUBLIC_SERVICE_ORIGIN must be set for a native build');
+  if (os === 'web') return value || pageOrigin();
+  const origin = value || (development ? (DEV_ORIGINS[os] ?? '') : '');
+  if (origin.startsWith('https://')) return origin;
+  if (development && origin.startsWith('http://') && DEV_HOSTS.includes(hostOf(origin))) {
+    return origin;
   }
-  if (os !== 'web' && value.startsWith('http://')) {
-    const host = value.slice('http://'.length).split(/[/:]/)[0] ?? '';
-    if (!LOOPBACK_HOSTS.includes(host) && !value.startsWith('http://[::1]')) {
-      throw new Error('A native build needs an https service origin');
-    }
-  }
-  return value;
+  throw new Error(
+    'EXPO_PUBLIC_SERVICE_ORIGIN must be an https origin (plain http only for a development build on this machine)',
+  );
 }
 
 export const config = {
-  serviceOrigin: resolveServiceOrigin(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, Platform.OS),
+  serviceOrigin: resolveServiceOrigin(
+    process.env.EXPO_PUBLIC_SERVICE_ORIGIN,
+    Platform.OS,
+    typeof __DEV__ !== 'undefined' && __DEV__,
+  ),
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'assistenza@kalvo.example',
   ordersEmail: process.env.EXPO_PUBLIC_ORDERS_EMAIL || 'ordini@kalvo.example',
   quizBannerAdUnitId: process.env.EXPO_PUBLIC_QUIZ_BANNER_AD_UNIT_ID || testUnits.banner,

@@ -1,0 +1,27 @@
+import { resolveServiceOrigin } from '../config';
+
+describe('resolveServiceOrigin', () => {
+  it.each([
+    // configured, platform, development build, origin (undefined: refused)
+    ['https://api.kalvo.it/', 'android', false, 'https://api.kalvo.it'],
+    ['https://api.kalvo.it', 'ios', true, 'https://api.kalvo.it'],
+    ['http://api.kalvo.it', 'android', true, undefined],
+    ['http://10.0.2.2:8080', 'android', true, 'http://10.0.2.2:8080'],
+    ['http://localhost:8080', 'ios', true, 'http://localhost:8080'],
+    ['http://[::1]:8080', 'ios', true, 'http://[::1]:8080'],
+    ['http://localhost.evil.example', 'android', true, undefined],
+    ['http://127.0.0.1:8080', 'android', false, undefined],
+    [undefined, 'android', true, 'http://10.0.2.2:8080'],
+    [undefined, 'ios', true, 'http://localhost:8080'],
+    [undefined, 'android', false, undefined],
+    ['http://anything.test', 'web', false, 'http://anything.test'],
+  ])('%p on %s (development %p) → %p', (configured, os, development, expected) => {
+    const resolve = () => resolveServiceOrigin(configured, os, development);
+    if (expected === undefined) expect(resolve).toThrow('https');
+    else expect(resolve()).toBe(expected);
+  });
+
+  it('on the web an unset origin is the page’s own', () => {
+    expect(resolveServiceOrigin('', 'web', false)).toBe(globalThis.location?.origin ?? '');
+  });
+});
