@@ -40,8 +40,8 @@ describe('route flags', () => {
     renderHome();
     await homeShown();
     for (let round = 0; round < 2; round += 1) {
-      go('GiocaOra');
-      go('Home', { limiteDomande: true });
+      await go('GiocaOra');
+      await go('Home', { limiteDomande: true });
       expect(await screen.findByText(MODAL2)).toBeOnTheScreen();
       fireEvent.press(closeButton());
       expect(screen.queryByText(MODAL2)).toBeNull();
@@ -51,7 +51,7 @@ describe('route flags', () => {
   it('two flags of one navigation open both dialogs, the subscription on top', async () => {
     renderHome();
     await homeShown();
-    go('Home', { limiteDomande: true, ticketVinto: true });
+    await go('Home', { limiteDomande: true, ticketVinto: true });
     const titles = screen.getAllByRole('header').map((h) => h.props.children);
     expect(titles.filter((t) => t === MODAL2 || t === TICKET)).toEqual([MODAL2, TICKET]);
   });
@@ -59,7 +59,7 @@ describe('route flags', () => {
   it('"errore" opens the synchronisation dialog with the support address and a red button', async () => {
     renderHome();
     await homeShown();
-    go('Home', { errore: 'risposte_multiple' });
+    await go('Home', { errore: 'risposte_multiple' });
     expect(screen.getByText(ESPULSO)).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -74,7 +74,7 @@ describe('route flags', () => {
   it('a tap on the backdrop closes a dialog and does nothing else', async () => {
     renderHome();
     await homeShown();
-    go('Home', { errore: 'x' });
+    await go('Home', { errore: 'x' });
     fireEvent.press(backdrop());
     expect(screen.queryByText(ESPULSO)).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');

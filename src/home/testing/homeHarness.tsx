@@ -93,6 +93,24 @@ export function renderHome({ record = {}, replies = {}, flags }: HomeSetup = {})
 /** The content replaces the spinner once the live-event time step has ended. */
 export async function homeShown() {
   await screen.findByText('Prodotti in evidenza');
+  await settle();
 }
 
-export const go = (...args: Parameters<typeof goTo>) => act(() => goTo(...args));
+// Jest's fake timers mark their setTimeout with the clock that drives it.
+const timersAreFake = () => 'clock' in setTimeout;
+
+/**
+ * Lets the tab bar's short timer after a switch (32 ms) fire inside act. Under fake timers
+ * the test advances the clock itself, inside act.
+ */
+export async function settle() {
+  if (timersAreFake()) return;
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  });
+}
+
+export async function go(...args: Parameters<typeof goTo>) {
+  act(() => goTo(...args));
+  await settle();
+}
