@@ -9,10 +9,10 @@ import {
   imageLayer,
   keys,
   oscillate,
-  polyline,
   round,
   shapeLayer,
   star,
+  wedge,
 } from '../lib/lottie.mjs';
 import { palette } from '../lib/palette.mjs';
 import { pngBuffer, svgDocument } from '../lib/raster.mjs';
@@ -42,12 +42,6 @@ const confettiColours = [
   '#2ec4a0',
   palette.orangeLight,
 ];
-
-function wedge(angle, length, halfWidthDeg) {
-  const a = (d) => ((angle + d) * Math.PI) / 180;
-  const tip = (d) => [round(Math.cos(a(d)) * length), round(Math.sin(a(d)) * length)];
-  return polyline([[0, 0], tip(-halfWidthDeg), tip(halfWidthDeg)]);
-}
 
 const rays = shapeLayer({
   nm: 'Rays',

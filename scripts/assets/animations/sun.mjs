@@ -5,10 +5,9 @@ import {
   fill,
   group,
   keys,
-  polyline,
-  round,
   shapeLayer,
   star,
+  wedge,
 } from '../lib/lottie.mjs';
 import { palette } from '../lib/palette.mjs';
 
@@ -19,12 +18,6 @@ const SIZE = 400;
 const FRAMES = 125;
 const centre = [SIZE / 2, SIZE / 2];
 const RAYS = 12;
-
-function wedge(angle, length, halfWidthDeg) {
-  const a = (d) => ((angle + d) * Math.PI) / 180;
-  const tip = (d) => [round(Math.cos(a(d)) * length), round(Math.sin(a(d)) * length)];
-  return polyline([[0, 0], tip(-halfWidthDeg), tip(halfWidthDeg)]);
-}
 
 function rayRing(name, { length, halfWidth, offset, colour, opacity, turn }) {
   // Each ray is stacked from three lengths of the same wedge, so the light fades outwards.

@@ -110,6 +110,13 @@ export const polyline = (points, closed = true) => ({
 });
 
 /** Path from vertices with their in/out tangents (relative to the vertex). */
+/** A thin triangle from the origin towards `angle` degrees: one ray of a sunburst. */
+export function wedge(angle, length, halfWidthDeg) {
+  const a = (d) => ((angle + d) * Math.PI) / 180;
+  const tip = (d) => [round(Math.cos(a(d)) * length), round(Math.sin(a(d)) * length)];
+  return polyline([[0, 0], tip(-halfWidthDeg), tip(halfWidthDeg)]);
+}
+
 export const curve = (vertices, inTangents, outTangents, closed = true) => ({
   ty: 'sh',
   nm: 'Path',
