@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import type { ScreenProps } from '../core/navigation/types';
 import { Button } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
+import { EmailField } from '../core/ui/TextField';
 import { showAlert } from '../platform/alert';
 import { Animation } from '../platform/Animation';
 import { loadHeavyFont } from '../platform/fonts';
@@ -52,18 +53,7 @@ export function Intro(_props: ScreenProps<'Intro'>) {
       <Text style={[styles.prompt, { fontSize: getFontSize(16) }]}>
         Insersci la tua email per iniziare
       </Text>
-      <TextInput
-        style={[styles.input, { fontSize: getFontSize(16) }]}
-        placeholder="Email"
-        accessibilityLabel="Email"
-        value={uEmail}
-        onChangeText={setUEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        inputMode="email"
-        autoComplete="email"
-      />
+      <EmailField value={uEmail} onChangeText={setUEmail} />
       <Button title="Registrati" onPress={checkEmail} style={styles.button} />
       <Text style={[styles.prompt, { fontSize: getFontSize(15) }]}>Hai già un account?</Text>
       <Button
@@ -89,14 +79,5 @@ const styles = StyleSheet.create({
   line: { color: '#444', textAlign: 'center', marginTop: 8 },
   coins: { height: 350, width: '100%', marginVertical: 8 },
   prompt: { color: '#333', textAlign: 'center', marginTop: 12, marginBottom: 8 },
-  input: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: '#ccd',
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    backgroundColor: colours.paper,
-    color: colours.ink,
-  },
   button: { marginTop: 12 },
 });

@@ -7,7 +7,7 @@ import { Button, TextLink } from '../core/ui/Button';
 import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { PasswordField } from '../core/ui/PasswordField';
-import { TextField } from '../core/ui/TextField';
+import { EmailField, TextField } from '../core/ui/TextField';
 import { formStyles } from './formStyles';
 import { accediUser, confermaCodice, resettaPassword, type RecoveryCode } from './loginSteps';
 
@@ -38,16 +38,7 @@ export function Login(_props: ScreenProps<'Login'>) {
       <Text style={[formStyles.line, size(17)]}>Inserisci le tue credenziali per accedere</Text>
 
       <Text style={[formStyles.label, size(15)]}>La tua email</Text>
-      <TextField
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        inputMode="email"
-        autoComplete="email"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <Text style={[formStyles.label, size(15)]}>La tua password</Text>
       <PasswordField
         placeholder="Password"

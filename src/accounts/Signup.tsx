@@ -9,7 +9,7 @@ import { getFontSize } from '../core/ui/getFontSize';
 import { LabelledSwitch } from '../core/ui/LabelledSwitch';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { PasswordField } from '../core/ui/PasswordField';
-import { TextField } from '../core/ui/TextField';
+import { EmailField, TextField } from '../core/ui/TextField';
 import { showAlert } from '../platform/alert';
 import { formStyles } from './formStyles';
 import {
@@ -66,16 +66,7 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
       ) : (
         <>
           <Text style={[formStyles.label, size(15)]}>Indirizzo email</Text>
-          <TextField
-            placeholder="Email"
-            value={form.email}
-            onChangeText={edit('email')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            inputMode="email"
-            autoComplete="email"
-          />
+          <EmailField value={form.email} onChangeText={edit('email')} />
         </>
       )}
 

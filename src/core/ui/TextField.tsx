@@ -16,6 +16,21 @@ export function TextField({ style, placeholder, accessibilityLabel, ...props }: 
   );
 }
 
+/** A field for an e-mail address: no capitals or corrections, the e-mail keyboard. */
+export function EmailField(props: Omit<TextInputProps, 'placeholder'>) {
+  return (
+    <TextField
+      placeholder="Email"
+      autoCapitalize="none"
+      autoCorrect={false}
+      keyboardType="email-address"
+      inputMode="email"
+      autoComplete="email"
+      {...props}
+    />
+  );
+}
+
 export const fieldStyles = StyleSheet.create({
   input: {
     minHeight: 50,
