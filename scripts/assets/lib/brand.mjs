@@ -1,4 +1,5 @@
 import { palette } from './palette.mjs';
+import { linearGradient } from './svg.mjs';
 
 // Drawing pieces of the KALVO mark and coin, in plain SVG markup, shared by the
 // raster pictures, the service's vector media and the pictures inside animations.
@@ -52,11 +53,15 @@ export function coin(cx, cy, r, { squeeze = 1, mark = 'k' } = {}) {
     coinMarks[mark](cx, cy, r, palette.goldDeep);
   return `
   <defs>
-    <linearGradient id="${face}" x1="0" y1="0" x2="0.3" y2="1">
-      <stop offset="0" stop-color="${palette.goldLight}"/>
-      <stop offset="0.55" stop-color="${palette.gold}"/>
-      <stop offset="1" stop-color="#f7b000"/>
-    </linearGradient>
+    ${linearGradient(
+      face,
+      [0, 0, 0.3, 1],
+      [
+        [0, palette.goldLight],
+        [0.55, palette.gold],
+        [1, '#f7b000'],
+      ],
+    )}
   </defs>
   <g${squeeze === 1 ? '' : ` transform="translate(${cx} ${cy}) scale(${squeeze} 1) translate(${-cx} ${-cy})"`}>
     <circle cx="${cx}" cy="${cy + r * 0.07}" r="${r}" fill="${palette.goldDeep}"/>
@@ -75,11 +80,15 @@ export function logoMark(cx, cy, size, { withCoin = true } = {}) {
   const dy = cy + size * 0.035;
   return `
   <defs>
-    <linearGradient id="${disc}" x1="0.2" y1="0" x2="0.8" y2="1">
-      <stop offset="0" stop-color="${palette.orangeLight}"/>
-      <stop offset="0.5" stop-color="${palette.orange}"/>
-      <stop offset="1" stop-color="${palette.orangeDeep}"/>
-    </linearGradient>
+    ${linearGradient(
+      disc,
+      [0.2, 0, 0.8, 1],
+      [
+        [0, palette.orangeLight],
+        [0.5, palette.orange],
+        [1, palette.orangeDeep],
+      ],
+    )}
   </defs>
   <circle cx="${dx}" cy="${dy}" r="${r}" fill="url(#${disc})"/>
   <circle cx="${dx}" cy="${dy}" r="${r * 0.86}" fill="none" stroke="#ffffff" stroke-width="${r * 0.04}" opacity="0.35"/>

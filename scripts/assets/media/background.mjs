@@ -1,5 +1,6 @@
 import { palette } from '../lib/palette.mjs';
 import { createRandom } from '../lib/random.mjs';
+import { linearGradient } from '../lib/svg.mjs';
 
 const W = 1080;
 const H = 1920;
@@ -42,11 +43,15 @@ export function homeBackground() {
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
   <defs>
-    <linearGradient id="sky" x1="0" y1="0" x2="0.3" y2="1">
-      <stop offset="0" stop-color="${palette.indigo}"/>
-      <stop offset="0.45" stop-color="${palette.indigoDeep}"/>
-      <stop offset="1" stop-color="${palette.navy}"/>
-    </linearGradient>
+    ${linearGradient(
+      'sky',
+      [0, 0, 0.3, 1],
+      [
+        [0, palette.indigo],
+        [0.45, palette.indigoDeep],
+        [1, palette.navy],
+      ],
+    )}
     <radialGradient id="glowTop" cx="0.5" cy="0.5" r="0.5">
       <stop offset="0" stop-color="${palette.indigoLight}" stop-opacity="0.55"/>
       <stop offset="1" stop-color="${palette.indigoLight}" stop-opacity="0"/>

@@ -1,6 +1,7 @@
 import { logoMark } from '../lib/brand.mjs';
 import { palette } from '../lib/palette.mjs';
 import { pngBuffer, svgDocument } from '../lib/raster.mjs';
+import { linearGradient } from '../lib/svg.mjs';
 
 const logo = (size, options) =>
   svgDocument(size, size, logoMark(size / 2, size / 2, size, options));
@@ -36,10 +37,14 @@ function placeholderAvatar() {
     s,
     s,
     `<defs>
-      <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#eceefb"/>
-        <stop offset="1" stop-color="#d9dcf3"/>
-      </linearGradient>
+      ${linearGradient(
+        'bg',
+        [0, 0, 0, 1],
+        [
+          [0, '#eceefb'],
+          [1, '#d9dcf3'],
+        ],
+      )}
       <clipPath id="disc"><circle cx="128" cy="128" r="128"/></clipPath>
     </defs>
     <g clip-path="url(#disc)">

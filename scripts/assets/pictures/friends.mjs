@@ -2,6 +2,7 @@ import { coin, gem, twinkle } from '../lib/brand.mjs';
 import { palette } from '../lib/palette.mjs';
 import { createRandom } from '../lib/random.mjs';
 import { person } from './people.mjs';
+import { linearGradient } from '../lib/svg.mjs';
 
 const W = 900;
 const H = 500;
@@ -43,10 +44,14 @@ function backdrop() {
   }).join('');
   return `
   <defs>
-    <linearGradient id="friendsSky" x1="0" y1="0" x2="0.4" y2="1">
-      <stop offset="0" stop-color="#fff4e3"/>
-      <stop offset="1" stop-color="#ffd6a0"/>
-    </linearGradient>
+    ${linearGradient(
+      'friendsSky',
+      [0, 0, 0.4, 1],
+      [
+        [0, '#fff4e3'],
+        [1, '#ffd6a0'],
+      ],
+    )}
   </defs>
   <rect width="${W}" height="${H}" fill="url(#friendsSky)"/>
   <circle cx="450" cy="300" r="230" fill="#ffffff" opacity="0.45"/>

@@ -1,5 +1,6 @@
 import { starGlyph } from '../lib/brand.mjs';
 import { palette } from '../lib/palette.mjs';
+import { linearGradient } from '../lib/svg.mjs';
 
 /** The golden admission ticket to the live event: 640 x 360 units. */
 export function ticketDrawing() {
@@ -8,11 +9,15 @@ export function ticketDrawing() {
     'H40 A20 20 0 0 0 20 320 V218 A38 38 0 0 0 20 142 V40 A20 20 0 0 0 40 20 Z';
   return `
   <defs>
-    <linearGradient id="ticketFace" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="${palette.goldLight}"/>
-      <stop offset="0.5" stop-color="${palette.gold}"/>
-      <stop offset="1" stop-color="#ffad0f"/>
-    </linearGradient>
+    ${linearGradient(
+      'ticketFace',
+      [0, 0, 1, 1],
+      [
+        [0, palette.goldLight],
+        [0.5, palette.gold],
+        [1, '#ffad0f'],
+      ],
+    )}
   </defs>
   <path d="${body}" transform="translate(0 10)" fill="${palette.goldDeep}"/>
   <path d="${body}" fill="url(#ticketFace)"/>

@@ -1,6 +1,7 @@
 import { coin, flatCoin, gem, twinkle } from '../lib/brand.mjs';
 import { palette } from '../lib/palette.mjs';
 import { createRandom } from '../lib/random.mjs';
+import { linearGradient } from '../lib/svg.mjs';
 
 const W = 600;
 const H = 480;
@@ -31,14 +32,22 @@ export function treasureDrawing() {
       <stop offset="0.6" stop-color="${palette.gold}" stop-opacity="0.35"/>
       <stop offset="1" stop-color="${palette.gold}" stop-opacity="0"/>
     </radialGradient>
-    <linearGradient id="chestFront" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="${palette.indigoLight}"/>
-      <stop offset="1" stop-color="${palette.indigo}"/>
-    </linearGradient>
-    <linearGradient id="lidInside" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="${palette.navy}"/>
-      <stop offset="1" stop-color="${palette.indigoDeep}"/>
-    </linearGradient>
+    ${linearGradient(
+      'chestFront',
+      [0, 0, 0, 1],
+      [
+        [0, palette.indigoLight],
+        [1, palette.indigo],
+      ],
+    )}
+    ${linearGradient(
+      'lidInside',
+      [0, 0, 0, 1],
+      [
+        [0, palette.navy],
+        [1, palette.indigoDeep],
+      ],
+    )}
   </defs>
   <ellipse cx="300" cy="436" rx="250" ry="28" fill="${palette.navy}" opacity="0.18"/>
 
