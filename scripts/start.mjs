@@ -7,9 +7,14 @@ import { buildWeb, root } from './webBuild.mjs';
 
 if (!buildWeb()) process.exit(1);
 
+// The outbox page shows every code sent, so the demo opens it only on this machine's own
+// address (the service refuses it elsewhere).
+const host = (process.env.HOST?.trim() || '127.0.0.1').toLowerCase();
+const loopback = /^(localhost|::1|\[::1\]|(::ffff:)?127(\.\d{1,3}){3})$/.test(host);
+
 const env = {
   ...process.env,
-  KALVO_DEV_SMS: process.env.KALVO_DEV_SMS ?? '1',
+  KALVO_DEV_SMS: process.env.KALVO_DEV_SMS ?? (loopback ? '1' : '0'),
   KALVO_LIVE_IN: process.env.KALVO_LIVE_IN ?? '300',
 };
 if (env.KALVO_DEV_SMS === '1') {

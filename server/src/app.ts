@@ -1,8 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from './context';
-import type { Db } from './db';
+import type { Db } from './database/types';
 import { loggerOptions, type LogOptions } from './log';
+import { installRateLimits } from './rateLimits';
 import { installErrorHandler } from './reply';
 import { accountsRoutes } from './routes/accounts';
 import { coreRoutes } from './routes/core';
@@ -30,7 +31,11 @@ const routeModules = [coreRoutes, accountsRoutes, infoRoutes, homeRoutes, devRou
 /** The whole service, ready to listen or to answer `inject` in tests. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, settings, logger = false, clock = systemClock } = options;
-  const app = Fastify({ logger: logger === false ? false : loggerOptions(logger) });
+  const app = Fastify({
+    logger: logger === false ? false : loggerOptions(logger),
+    // Behind a proxy: the client's address (rate limits), protocol and host (picture addresses).
+    trustProxy: settings.trustProxy ?? false,
+  });
   const gateway = options.smsGateway ?? new OutboxGateway(db, clock);
   const ctx: ServiceContext = {
     db,
@@ -39,6 +44,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sms: rateLimitedSender(db, gateway, settings.smsPerHour, clock),
   };
   installErrorHandler(app);
+  await installRateLimits(app, settings);
   for (const register of routeModules) register(app, ctx);
   await staticRoutes(app, ctx);
   await app.ready();

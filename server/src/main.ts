@@ -1,12 +1,19 @@
 import { buildApp } from './app';
 import { openDatabase } from './db';
-import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, readSettings, settingsProblems } from './settings';
+import { prepareData } from './startup';
 import { wallClock } from './time';
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  const problems = settingsProblems(settings);
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(problem);
+    process.exit(1);
+  }
   const startedAt = new Date();
-  const db = await openDatabase(settings, startedAt);
+  const db = await openDatabase(settings);
+  await prepareData(db, settings, startedAt);
   const app = await buildApp({ db, settings, logger: {} });
 
   let stopping = false;
@@ -15,7 +22,7 @@ async function main(): Promise<void> {
     stopping = true;
     app.log.info(`${signal}: stopping`);
     await app.close();
-    db.close();
+    await db.destroy();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));

@@ -10,6 +10,10 @@ export interface Settings {
   demoPassword: string;
   minAppVersion: string;
   smsPerHour: number;
+  /** Requests per client address: logins a minute, SMS requests and sign-ups an hour. */
+  loginsPerMinute: number;
+  smsPerAddressPerHour: number;
+  signupsPerHour: number;
   devSms: boolean;
   livePool: number;
   /** Seconds after start-up of an extra live event; null keeps the regular schedule only. */
@@ -21,6 +25,11 @@ export interface Settings {
   iosUrl: string;
   /** Origin used in absolute picture addresses; null means the request's own. */
   publicOrigin: string | null;
+  /**
+   * Comma-separated addresses or ranges of the proxies whose X-Forwarded-For, -Proto and -Host
+   * are believed (e.g. "loopback" or "10.0.0.0/8"); null trusts none.
+   */
+  trustProxy: string | null;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'kalvo-demo';
@@ -45,6 +54,9 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: env.KALVO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     minAppVersion: text(env.KALVO_MIN_APP_VERSION, '1.0.0'),
     smsPerHour: wholeNumber(env.KALVO_SMS_PER_HOUR, 5),
+    loginsPerMinute: wholeNumber(env.KALVO_LOGINS_PER_MINUTE, 10),
+    smsPerAddressPerHour: wholeNumber(env.KALVO_SMS_PER_ADDRESS_PER_HOUR, 20),
+    signupsPerHour: wholeNumber(env.KALVO_SIGNUPS_PER_HOUR, 10),
     devSms: env.KALVO_DEV_SMS === '1',
     livePool: wholeNumber(env.KALVO_LIVE_POOL, 5000),
     liveInSeconds: liveIn !== undefined && /^\s*\d+\s*$/.test(liveIn) ? Number(liveIn) : null,
@@ -57,7 +69,48 @@ export function readSettings(env: Env = process.env): Settings {
     ),
     iosUrl: text(env.KALVO_IOS_URL, 'https://apps.apple.com/it/app/kalvo-play/id6740012345'),
     publicOrigin: env.KALVO_PUBLIC_ORIGIN ? env.KALVO_PUBLIC_ORIGIN.replace(/\/+$/, '') : null,
+    trustProxy: env.KALVO_TRUST_PROXY?.trim() || null,
   };
+}
+
+/** Whether an address to listen on is reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  return bare === 'localhost' || bare === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(bare);
+}
+
+function isOrigin(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === value;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Settings that must not be combined, as messages; the service refuses to start on any.
+ * Beyond this machine the SMS outbox page would hand out every code, and picture addresses
+ * need the origin that users reach (a proxy in front hides it).
+ */
+export function settingsProblems(settings: Settings): string[] {
+  const problems: string[] = [];
+  const local = isLoopbackHost(settings.host);
+  if (settings.devSms && !local) {
+    problems.push(`KALVO_DEV_SMS=1 is allowed only on a loopback HOST, not ${settings.host}`);
+  }
+  if (!local && settings.publicOrigin === null && settings.trustProxy === null) {
+    problems.push(
+      `HOST=${settings.host} needs KALVO_PUBLIC_ORIGIN (e.g. https://play.kalvo.it) or KALVO_TRUST_PROXY`,
+    );
+  }
+  if (settings.publicOrigin !== null && !isOrigin(settings.publicOrigin)) {
+    problems.push(`KALVO_PUBLIC_ORIGIN must be an origin such as https://play.kalvo.it`);
+  }
+  return problems;
 }
 
 /** Settings for tests: an in-memory database and no extra event unless asked. */

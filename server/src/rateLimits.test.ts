@@ -1,0 +1,94 @@
+import { TOO_MANY_REQUESTS } from './rateLimits';
+import { queryString, startService, type TestService } from './testing/service';
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const START_MS = Date.UTC(2026, 2, 24, 10);
+
+type Request = readonly [path: string, query: Record<string, string>];
+
+const login: Request = ['expo/accedi.php', { email: 'nessuno@kalvo.example', pass: 'x' }];
+const signupSms: Request = ['expo/send_sms.php', { numero: '3470002222', temp: '1234' }];
+const recoverySms: Request = [
+  'expo/send_sms_recupero_pass.php',
+  { numero: '3330000001', temp: '1234' },
+];
+const signup: Request = [
+  'expo/registra.php',
+  { nome: 'A', cognome: 'B', email: 'x', telefono: '3470003333', pass: 'p', codice: '' },
+];
+
+describe('rate limits per client address', () => {
+  let service: TestService;
+  let nowMs = START_MS;
+
+  beforeEach(async () => {
+    service = await startService({
+      settings: { loginsPerMinute: 2, smsPerAddressPerHour: 2, signupsPerHour: 2, smsPerHour: 99 },
+    });
+    nowMs = START_MS;
+    jest.spyOn(Date, 'now').mockImplementation(() => nowMs);
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await service.close();
+  });
+
+  const call = async ([path, query]: Request, remoteAddress = '203.0.113.7') => {
+    const response = await service.app.inject({
+      method: 'GET',
+      url: `/app/api/${path}${queryString(query)}`,
+      remoteAddress,
+    });
+    return { status: response.statusCode, body: response.json() };
+  };
+
+  it.each([
+    ['login', login, MINUTE_MS],
+    ['sign-up SMS', signupSms, HOUR_MS],
+    ['recovery SMS', recoverySms, HOUR_MS],
+    ['sign-up', signup, HOUR_MS],
+  ] as const)(
+    '%s: "no" past the limit, other addresses unaffected, open again after the window',
+    async (_name, request, windowMs) => {
+      for (let i = 0; i < 2; i += 1) expect((await call(request)).status).toBe(200);
+      const refused = await call(request);
+      expect(refused).toEqual({ status: 429, body: { stato: 'no', errore: TOO_MANY_REQUESTS } });
+      expect((await call(request, '198.51.100.1')).status).toBe(200);
+
+      nowMs += windowMs - 1;
+      expect((await call(request)).status).toBe(429);
+      nowMs += 1;
+      expect((await call(request)).status).toBe(200);
+    },
+  );
+
+  it('counts both SMS endpoints together, apart from the logins', async () => {
+    await call(signupSms);
+    await call(recoverySms);
+    expect((await call(signupSms)).body.errore).toBe(TOO_MANY_REQUESTS);
+    expect((await call(recoverySms)).status).toBe(429);
+    expect((await call(login)).body).toEqual({ stato: 'no', errore: 'noEmail' });
+  });
+
+  it('leaves the other endpoints alone and reads the address behind a trusted proxy', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await call(['check_credentials.php', { id: '1' }])).status).toBe(200);
+    }
+    await service.close();
+    service = await startService({
+      settings: { loginsPerMinute: 1, trustProxy: '127.0.0.1' },
+    });
+    const viaProxy = (client: string) =>
+      service.app.inject({
+        method: 'GET',
+        url: `/app/api/${login[0]}${queryString(login[1])}`,
+        remoteAddress: '127.0.0.1',
+        headers: { 'x-forwarded-for': client },
+      });
+    expect((await viaProxy('203.0.113.7')).statusCode).toBe(200);
+    expect((await viaProxy('203.0.113.8')).statusCode).toBe(200);
+    expect((await viaProxy('203.0.113.7')).statusCode).toBe(429);
+  });
+});
