@@ -1,7 +1,6 @@
 import { buildApp } from './app';
 import { openDatabase } from './db';
 import { DEFAULT_DEMO_PASSWORD, readSettings, settingsProblems } from './settings';
-import { prepareData } from './startup';
 import { wallClock } from './time';
 
 async function main(): Promise<void> {
@@ -12,8 +11,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const startedAt = new Date();
-  const db = await openDatabase(settings);
-  await prepareData(db, settings, startedAt);
+  const db = await openDatabase(settings, startedAt);
   const app = await buildApp({ db, settings, logger: {} });
 
   let stopping = false;
@@ -22,7 +20,7 @@ async function main(): Promise<void> {
     stopping = true;
     app.log.info(`${signal}: stopping`);
     await app.close();
-    await db.destroy();
+    db.close();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));
