@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { readParams } from '../core/navigation/routeParams';
 import type { ScreenProps } from '../core/navigation/types';
 import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
@@ -8,7 +9,7 @@ import { getInfo, infoPage, type InfoTexts } from './appInfoPage';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 
 export function AppInfo({ route }: ScreenProps<'AppInfo'>) {
-  const [tipo] = useState(() => route.params?.tipo ?? '');
+  const [tipo] = useState(() => readParams('AppInfo', route.params).tipo ?? '');
   const [texts, setTexts] = useState<InfoTexts>();
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
+import { readParams } from '../core/navigation/routeParams';
 import type { ScreenProps } from '../core/navigation/types';
 import { Button, TextLink } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
@@ -25,7 +26,7 @@ const size = (n: number) => ({ fontSize: getFontSize(n) });
 export function Signup({ route }: ScreenProps<'Signup'>) {
   // The e-mail comes from the intro once. Reached without one (from the login's
   // "Registrati ora"), the screen asks for it so that the user can still register.
-  const [emailGiven] = useState(() => route.params?.uEmail ?? '');
+  const [emailGiven] = useState(() => readParams('Signup', route.params).uEmail ?? '');
   const [form, setForm] = useState<SignupForm>({ ...emptySignupForm, email: emailGiven });
   const [passwordShown, setPasswordShown] = useState(false);
   const [codeDialogShown, setCodeDialogShown] = useState(false);

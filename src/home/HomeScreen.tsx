@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { goTo } from '../core/navigation/goTo';
+import { readParams } from '../core/navigation/routeParams';
 import type { ScreenProps } from '../core/navigation/types';
 import { colours } from '../core/ui/colours';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
@@ -16,7 +17,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       navigation.setParams({ limiteDomande: undefined, ticketVinto: undefined, errore: undefined }),
     [navigation],
   );
-  const home = useHomeScreen(route.params ?? {}, clearFlags);
+  const home = useHomeScreen(readParams('Home', route.params), clearFlags);
   const focused = useIsFocused();
   const notificaTesto = useUserData((s) => s.notificaTesto);
   const quizzoneData = useUserData((s) => s.quizzoneData);

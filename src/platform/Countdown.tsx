@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { getFontSize } from '../core/ui/getFontSize';
+import { designedSize } from './fonts';
 import { countdownGroups, msToNextChange } from './countdownTime';
 
 export { deadlineFor } from './countdownTime';
@@ -81,7 +81,7 @@ export function Countdown({
           {index > 0 ? <Text style={[styles.digits, digitStyle]}>:</Text> : null}
           <View style={styles.group}>
             <Text style={[styles.digits, digitStyle]}>{group}</Text>
-            <Text style={[styles.label, { fontSize: getFontSize(11) }, labelStyle]}>
+            <Text style={[styles.label, { fontSize: designedSize(11) }, labelStyle]}>
               {labels[index]}
             </Text>
           </View>

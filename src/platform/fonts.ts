@@ -13,3 +13,8 @@ export function loadHeavyFont(): void {
 export function fontScale(): number {
   return PixelRatio.getFontScale() || 1;
 }
+
+/** A designed text size divided by the user's text-size setting, so the text keeps its size. */
+export function designedSize(size: number, scale: number = fontScale()): number {
+  return size / (scale || 1);
+}

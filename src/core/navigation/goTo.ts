@@ -4,10 +4,13 @@ import type { ParamsOf, RootStackParamList, RouteName, TabName } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export const TAB_NAMES: readonly TabName[] = ['Amici', 'KALVO Live', 'Home', 'Store', 'Profilo'];
-
+/**
+ * A name that is not a route of the stack is a tab. The stack is built from the route
+ * table, so the tab names follow it without a list of their own here.
+ */
 function isTab(name: RouteName): name is TabName {
-  return (TAB_NAMES as readonly string[]).includes(name);
+  const stackNames: readonly string[] = navigationRef.getRootState()?.routeNames ?? [];
+  return !stackNames.includes(name);
 }
 
 /**

@@ -4,11 +4,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type AppInfoTipo =
   'privacy' | 'regolamento_app' | 'regolamento_catalogo' | 'regolamento_quizzone';
+/** The payment option chosen on the product page. */
+export type OpzionePagamento = 'A' | 'B' | 'C' | 'D';
+/** An order is paid for with money (a product) or with points. */
+export type TipoOrdine = 'prodotto' | 'punti';
 
+// Ids are texts: rows bring them as numbers or texts, links always as texts.
 export type HomeTabsParamList = {
   Amici: undefined;
   'KALVO Live': undefined;
-  Home: { limiteDomande?: boolean; ticketVinto?: boolean; errore?: string } | undefined;
+  Home:
+    { limiteDomande?: boolean; ticketVinto?: boolean; errore?: 'risposte_multiple' } | undefined;
   Store: undefined;
   Profilo: { datiAggiornati?: boolean } | undefined;
 };
@@ -17,19 +23,19 @@ export type RootStackParamList = {
   Intro: undefined;
   Login: undefined;
   Signup: { uEmail?: string } | undefined;
-  AppInfo: { tipo?: AppInfoTipo | string } | undefined;
+  AppInfo: { tipo?: AppInfoTipo } | undefined;
   HomeTabs: NavigatorScreenParams<HomeTabsParamList> | undefined;
   GiocaOra: undefined;
   QuizzoneIntro: undefined;
-  ProdottoSingolo: { idPr?: string | number } | undefined;
+  ProdottoSingolo: { idPr?: string } | undefined;
   ProdottiPreferiti: undefined;
   CheckoutPage:
-    { idPr?: string | number; colore?: string; misura?: string; opzione?: string } | undefined;
+    { idPr?: string; colore?: string; misura?: string; opzione?: OpzionePagamento } | undefined;
   CheckoutPagePunti: { pch?: number } | undefined;
   Classifiche: undefined;
-  ClassificheDettaglio: { idQ?: string | number } | undefined;
+  ClassificheDettaglio: { idQ?: string } | undefined;
   OrdiniUtente: undefined;
-  OrdineSingolo: { idOr?: string | number; tipo?: 'prodotto' | 'punti' | string } | undefined;
+  OrdineSingolo: { idOr?: string; tipo?: TipoOrdine } | undefined;
   DatiUtente: undefined;
   EntraQuizzone: undefined;
   Ricarica: undefined;

@@ -1,6 +1,6 @@
-import { fontScale } from '../../platform/fonts';
+import { designedSize } from '../../platform/fonts';
 
 /** The designed text size divided by the user's text-size setting, read at each draw. */
-export function getFontSize(size: number, scale: number = fontScale()): number {
-  return size / (scale || 1);
+export function getFontSize(size: number, scale?: number): number {
+  return designedSize(size, scale);
 }

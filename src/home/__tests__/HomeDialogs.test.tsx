@@ -4,7 +4,7 @@ import { navigationRef } from '../../core/navigation/goTo';
 import { getUserData } from '../../core/userData';
 import * as alert from '../../platform/alert';
 import { NO_REPLY } from '../../test/fakeService';
-import { go, homeShown, PATHS, renderHome } from '../testing/homeHarness';
+import { go, homeShown, PATHS, renderHome } from '../../test/homeHarness';
 
 jest.mock('../../platform/ads', () => ({ prepareAds: jest.fn(async () => undefined) }));
 jest.mock('../../platform/permissions', () => ({
@@ -74,7 +74,7 @@ describe('route flags', () => {
   it('a tap on the backdrop closes a dialog and does nothing else', async () => {
     renderHome();
     await homeShown();
-    await go('Home', { errore: 'x' });
+    await go('Home', { errore: 'risposte_multiple' });
     fireEvent.press(backdrop());
     expect(screen.queryByText(ESPULSO)).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');

@@ -7,7 +7,7 @@ import * as alert from '../../platform/alert';
 import * as links from '../../platform/links';
 import * as share from '../../platform/share';
 import { NO_REPLY, notJson } from '../../test/fakeService';
-import { homeShown, PATHS, renderHome } from '../testing/homeHarness';
+import { homeShown, PATHS, renderHome } from '../../test/homeHarness';
 
 jest.mock('../../platform/ads', () => ({ prepareAds: jest.fn(async () => undefined) }));
 jest.mock('../../platform/permissions', () => ({

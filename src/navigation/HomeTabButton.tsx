@@ -1,14 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Animation } from '../../platform/Animation';
-import { colours } from '../ui/colours';
+import { Animation } from '../platform/Animation';
+import { colours } from '../core/ui/colours';
 
-const homeButton = require('../../../assets/animations/home-button.json');
+const homeButton = require('../../assets/animations/home-button.json');
 
 /** The raised round "Home" button; it plays whether or not its tab is selected. */
 export function HomeTabButton() {
   return (
-    <View style={styles.raised} accessibilityLabel="Home">
+    // Decoration only: the tab is named by its label.
+    <View
+      style={styles.raised}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <Animation source={homeButton} loop speed={0.5} style={styles.animation} />
     </View>
   );

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { LoadingScreen } from '../ui/LoadingScreen';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
 
 type AnyProps = Record<string, unknown>;
 

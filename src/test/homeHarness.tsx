@@ -3,12 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { goTo, navigationRef } from '../../core/navigation/goTo';
-import type { HomeTabsParamList, RootStackParamList } from '../../core/navigation/types';
-import { initialUserData, updateUserData, type UserData } from '../../core/userData';
-import { installFakeService } from '../../test/fakeService';
-import { RouteProbe } from '../../test/renderStack';
-import { HomeScreen } from '../HomeScreen';
+import { goTo, navigationRef } from '../core/navigation/goTo';
+import type { HomeTabsParamList, RootStackParamList } from '../core/navigation/types';
+import { initialUserData, updateUserData, type UserData } from '../core/userData';
+import { installFakeService } from './fakeService';
+import { RouteProbe } from './renderStack';
+import { HomeScreen } from '../home/HomeScreen';
 
 export const PATHS = {
   version: '/app/api/app_info.php',

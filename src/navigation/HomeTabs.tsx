@@ -1,0 +1,55 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import type { HomeTabsParamList, TabName } from '../core/navigation/types';
+import { colours } from '../core/ui/colours';
+import { Ionicons } from '../platform/icons';
+import { HomeTabButton } from './HomeTabButton';
+import { tabTable, type TabEntry } from './tabs';
+
+const Tab = createBottomTabNavigator<HomeTabsParamList>();
+
+function tabIcon(icon: TabEntry['icon']) {
+  if (icon === 'home-button') return HomeTabButton;
+  const [selected, unselected] = icon;
+  function TabIcon({ focused, color }: { focused: boolean; color: string }) {
+    // The glyph is a character of the icon font: hidden, so the tab is named by its label.
+    return (
+      <Ionicons
+        name={focused ? selected : unselected}
+        size={30}
+        color={color}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+    );
+  }
+  return TabIcon;
+}
+
+const tabNames = Object.keys(tabTable) as TabName[];
+
+/** The bottom tabs, built from the tab table. */
+export function HomeTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colours.orange,
+        tabBarInactiveTintColor: 'black',
+        tabBarStyle: { height: 64, paddingTop: 4 },
+        tabBarLabelStyle: { fontSize: 11 },
+      }}
+    >
+      {tabNames.map((name) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabTable[name].screen}
+          options={{ tabBarIcon: tabIcon(tabTable[name].icon), tabBarAccessibilityLabel: name }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
