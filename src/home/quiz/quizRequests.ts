@@ -1,0 +1,106 @@
+import { getJson } from '../../core/api';
+import { config } from '../../core/config';
+import { endpoints } from '../../core/endpoints';
+import { noReply, ok, refused, type Outcome } from '../../core/outcome';
+import { field, readInt, readNumber, readText } from '../../core/readers';
+import { readQuestion, type Question } from './question';
+
+/** `getDomanda`: the user's next question. Anything that is not a question is a refusal. */
+export async function getDomanda(id: string): Promise<Outcome<{ question: Question }>> {
+  const result = await getJson(endpoints.fetchDomande, [['id', id]]);
+  if (!result.ok) return noReply;
+  const question = readQuestion(result.body);
+  return question ? ok({ question }) : refused({ errore: readText(field(result.body, 'errore')) });
+}
+
+export type Cosa = 0 | 1;
+
+/** The figures of an "ok" counters reply; a field the reply does not carry as a number is absent. */
+export type Counters = {
+  risposteEsatte?: number;
+  domandeFinite?: number;
+  domandeDisponibili?: number;
+  domandeFatte?: number;
+  domandeTotali?: number;
+};
+
+export function readCounters(body: unknown): Outcome<{ counters: Counters }> {
+  if (field(body, 'stato') !== 'ok') return refused({ errore: readText(field(body, 'errore')) });
+  return ok({
+    counters: {
+      risposteEsatte: readInt(field(body, 'risposteEsatte')),
+      domandeFinite: readInt(field(body, 'domandeFinite')),
+      domandeDisponibili: readNumber(field(body, 'domandeDisponibili')),
+      domandeFatte: readInt(field(body, 'domandeFatte')),
+      domandeTotali: readInt(field(body, 'domandeTotali')),
+    },
+  });
+}
+
+/** `AggiornaUserData`: 0 counts the question put on screen, 1 a right answer. */
+export async function aggiornaUserData(
+  id: string,
+  cosa: Cosa,
+): Promise<Outcome<{ counters: Counters }>> {
+  const result = await getJson(endpoints.aggiornaUserGiocaOra, [
+    ['id', id],
+    ['cosa', cosa],
+  ]);
+  return result.ok ? readCounters(result.body) : noReply;
+}
+
+const okOrRefused = (body: unknown): Outcome =>
+  field(body, 'stato') === 'ok' ? ok({}) : refused({ errore: readText(field(body, 'errore')) });
+
+export type SavedAnswer = { idDomanda: number; esatta: 0 | 1; risposta: string };
+
+/** `salvaRisposta`: the chosen answer's text, or "-" for a time-out. */
+export async function salvaRisposta(id: string, answer: SavedAnswer): Promise<Outcome> {
+  const result = await getJson(endpoints.giocaOraSalvaRisposta, [
+    ['id', id],
+    ['idDomanda', answer.idDomanda],
+    ['esatta', answer.esatta],
+    ['risposta', answer.risposta],
+  ]);
+  return result.ok ? okOrRefused(result.body) : noReply;
+}
+
+/** The service's own clip for this visit. */
+export type LocalClip = { adId: string; adName: string; adDuration: number; uri: string };
+
+export function readLocalClip(body: unknown): Outcome<{ clip: LocalClip }> {
+  const src = readText(field(body, 'ad_src'));
+  const adId = readText(field(body, 'ad_id'));
+  const adDuration = readNumber(field(body, 'ad_duration'));
+  if (field(body, 'stato') !== 'ok' || src === '' || adId === '' || adDuration === undefined) {
+    return refused({ errore: readText(field(body, 'errore')) });
+  }
+  return ok({
+    clip: {
+      adId,
+      adName: readText(field(body, 'ad_name')),
+      adDuration,
+      // The file name is one path segment: it cannot lead outside the clips folder.
+      uri: `${config.serviceOrigin}/app/video/ads/${encodeURIComponent(src)}`,
+    },
+  });
+}
+
+/** `getLocalAds`: once per visit. */
+export async function getLocalAds(id: string): Promise<Outcome<{ clip: LocalClip }>> {
+  const result = await getJson(endpoints.adsLocal, [
+    ['id', id],
+    ['cosa', 'get_ad'],
+  ]);
+  return result.ok ? readLocalClip(result.body) : noReply;
+}
+
+/** `updateLocalAd`: the clip has run long enough to count as seen. */
+export async function updateLocalAd(id: string, adId: string): Promise<Outcome> {
+  const result = await getJson(endpoints.adsLocal, [
+    ['id', id],
+    ['cosa', 'update_ad'],
+    ['ad_id', adId],
+  ]);
+  return result.ok ? okOrRefused(result.body) : noReply;
+}
