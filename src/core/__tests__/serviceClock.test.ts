@@ -1,0 +1,60 @@
+import { installFakeService, NO_REPLY, notJson } from '../../test/fakeService';
+import { endpoints } from '../endpoints';
+import {
+  estimateClockOffset,
+  offsetFromSamples,
+  readServiceTime,
+  refreshServiceClock,
+  serviceNow,
+  useServiceClock,
+} from '../serviceClock';
+
+describe('the service clock offset', () => {
+  beforeEach(() => useServiceClock.setState({ offsetMs: 0 }));
+
+  it('keeps the sample with the shortest round trip: service time + round trip / 2 − arrival', () => {
+    const samples = [
+      { sentAt: 1000, serviceMs: 5600, arrivedAt: 1400 }, // slow: 400 ms
+      { sentAt: 2000, serviceMs: 6020, arrivedAt: 2040 }, // 40 ms → 6020 + 20 − 2040
+      { sentAt: 3000, serviceMs: 7200, arrivedAt: 3300 },
+    ];
+    expect(offsetFromSamples(samples)).toBe(4000);
+    expect(offsetFromSamples([])).toBeUndefined();
+  });
+
+  it('takes the service reading from the endpoint over a phone 4 s fast', async () => {
+    let device = 1_800_000_000_000;
+    const service = installFakeService({
+      [endpoints.serviceTime]: () => {
+        device += 30; // the request's way out
+        const reply = { stato: 'ok', ora: device - 4000 };
+        device += 30; // and back
+        return reply;
+      },
+    });
+    await refreshServiceClock({ now: () => device });
+    expect(service.sent(endpoints.serviceTime)).toHaveLength(5);
+    expect(useServiceClock.getState().offsetMs).toBe(-4000);
+  });
+
+  it.each([
+    ['a missing endpoint', null],
+    ['no reply', NO_REPLY],
+    ['a page that is not JSON', notJson()],
+    ['stato "no"', { stato: 'no', ora: 1_800_000_000_000 }],
+    ['a text', { stato: 'ok', ora: 'adesso' }],
+    ['seconds instead of milliseconds', { stato: 'ok', ora: 1_800_000_000 }],
+  ])('%s leaves the offset at 0 and the game on the device clock', async (_name, body) => {
+    installFakeService({ [endpoints.serviceTime]: body });
+    expect(await estimateClockOffset()).toBeUndefined();
+    await refreshServiceClock();
+    expect(useServiceClock.getState().offsetMs).toBe(0);
+    expect(Math.abs(serviceNow() - Date.now())).toBeLessThan(50);
+  });
+
+  it('reads only plausible epoch milliseconds', () => {
+    expect(readServiceTime({ stato: 'ok', ora: '1800000000000' })).toBe(1_800_000_000_000);
+    expect(readServiceTime({ stato: 'ok', ora: -1 })).toBeUndefined();
+    expect(readServiceTime(null)).toBeUndefined();
+  });
+});
