@@ -1,29 +1,37 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyError, FastifyServerOptions } from 'fastify';
 
-/** Query keys whose values are passwords or SMS codes: never written to the log. */
-const SECRET_KEYS = new Set(['pass', 'newpass', 'temp']);
+/**
+ * The only query key logged with its value: the user id, digits as the app sends it. Every other
+ * value (e-mail, phone, names, address, tax code, passwords, SMS codes) stays out of the log.
+ */
+const LOGGED_KEY = 'id';
+const LOGGED_ID = /^\d{1,20}$/;
 
-function decodedKey(rawKey: string): string {
+function decoded(raw: string): string {
   try {
-    return decodeURIComponent(rawKey.replace(/\+/g, ' ')).toLowerCase();
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
   } catch {
-    return rawKey.toLowerCase();
+    return raw;
   }
 }
 
-/** The URL with the values of secret query keys replaced, e.g. "/x?pass=[hidden]&id=1". */
-export function redactUrl(url: string): string {
+/** The path of a request URL and its ids, e.g. "/x?id=1"; the rest of the query is left out. */
+export function loggedUrl(url: string): string {
   const mark = url.indexOf('?');
   if (mark < 0) return url;
-  const pairs = url
+  const ids = url
     .slice(mark + 1)
     .split('&')
-    .map((pair) => {
+    .filter((pair) => {
       const equals = pair.indexOf('=');
-      const key = equals < 0 ? pair : pair.slice(0, equals);
-      return SECRET_KEYS.has(decodedKey(key)) ? `${key}=[hidden]` : pair;
+      if (equals < 0) return false;
+      return (
+        decoded(pair.slice(0, equals)) === LOGGED_KEY &&
+        LOGGED_ID.test(decoded(pair.slice(equals + 1)))
+      );
     });
-  return `${url.slice(0, mark)}?${pairs.join('&')}`;
+  const path = url.slice(0, mark);
+  return ids.length > 0 ? `${path}?${ids.join('&')}` : path;
 }
 
 interface LoggedRequest {
@@ -39,7 +47,7 @@ export interface LogOptions {
   stream?: { write(line: string): void };
 }
 
-/** Fastify logger options whose request lines carry a redacted URL. */
+/** Fastify logger options whose request lines carry the path and ids only. */
 export function loggerOptions(options: LogOptions): FastifyServerOptions['logger'] {
   return {
     level: options.level ?? 'info',
@@ -47,9 +55,17 @@ export function loggerOptions(options: LogOptions): FastifyServerOptions['logger
     serializers: {
       req: (request: LoggedRequest) => ({
         method: request.method,
-        url: redactUrl(request.url),
+        url: loggedUrl(request.url),
         host: request.host,
         remoteAddress: request.ip,
+      }),
+      // The database driver's own fields (e.g. a unique key's values) stay out.
+      err: (error: FastifyError) => ({
+        type: error.name,
+        message: error.message,
+        stack: error.stack ?? '',
+        code: error.code,
+        statusCode: error.statusCode,
       }),
     },
   };
