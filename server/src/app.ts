@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from './context';
-import type { Db } from './db';
+import type { Db } from './database/types';
 import { loggerOptions, type LogOptions } from './log';
 import { installRateLimits } from './rateLimits';
 import { installErrorHandler } from './reply';

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from './database/types';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sender';
 import type { Clock } from './time';

@@ -1,49 +1,72 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
+import { sql, type Kysely } from 'kysely';
 
-import { openDatabase, runMigrations } from './db';
+import { buildApp } from './app';
+import { runMigrations } from './database/migrate';
+import { openDatabase } from './db';
 import { migrations } from './migrations';
-import { testSettings } from './settings';
-import { TEST_NOW } from './testing/service';
+import { seedDemoData } from './seeds';
+import { seedAccounts } from './seeds/accounts';
+import { DEFAULT_DEMO_PASSWORD, testSettings } from './settings';
+import { prepareData } from './startup';
+import { openTestDatabase, testEngine, type TestDatabase } from './testing/database';
+import { queryString, TEST_NOW } from './testing/service';
+
+const count = async (db: Kysely<any>, table: string) =>
+  Number(
+    (
+      await db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 describe('runMigrations', () => {
-  it('applies each step once, in version order, and records it', () => {
-    const db = new Database(':memory:');
+  let database: TestDatabase;
+  beforeEach(async () => {
+    database = await openTestDatabase({ migrated: false });
+  });
+  afterEach(() => database.close());
+
+  it('applies each step once, in version order, and records it', async () => {
     const order: number[] = [];
     const steps = [2, 1].map((version) => ({
       version,
       name: `step ${version}`,
-      up: () => order.push(version),
+      up: async () => {
+        order.push(version);
+      },
     }));
-    expect(runMigrations(db, steps)).toEqual([1, 2]);
-    expect(runMigrations(db, steps)).toEqual([]);
+    expect(await runMigrations(database.db, steps)).toEqual([1, 2]);
+    expect(await runMigrations(database.db, steps)).toEqual([]);
     expect(order).toEqual([1, 2]);
-    expect(
-      db.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all(),
-    ).toEqual([
+    const recorded = await (database.db as Kysely<any>)
+      .selectFrom('schema_migrations')
+      .select(['version', 'name'])
+      .orderBy('version')
+      .execute();
+    expect(recorded).toEqual([
       { version: 1, name: 'step 1' },
       { version: 2, name: 'step 2' },
     ]);
-    db.close();
   });
 
-  it('leaves no trace of a failing step', () => {
-    const db = new Database(':memory:');
+  it('leaves no trace of a failing step', async () => {
     const failing = {
       version: 1,
       name: 'failing',
-      up: (d: Database.Database) => {
-        d.exec('CREATE TABLE half (x)');
+      up: async (db: Kysely<any>) => {
+        await db.schema.createTable('half').addColumn('x', 'integer').execute();
         throw new Error('broken');
       },
     };
-    expect(() => runMigrations(db, [failing])).toThrow('broken');
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined();
-    expect(db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(0);
-    db.close();
+    await expect(runMigrations(database.db, [failing])).rejects.toThrow('broken');
+    await expect(count(database.db, 'half')).rejects.toThrow();
+    expect(await count(database.db, 'schema_migrations')).toBe(0);
   });
 
   it('has unique version numbers', () => {
@@ -52,7 +75,30 @@ describe('runMigrations', () => {
   });
 });
 
-describe('openDatabase on a file', () => {
+describe('the demo seed', () => {
+  it('leaves an empty database when a seed fails, and fills it on the next start', async () => {
+    const { db, close } = await openTestDatabase();
+    try {
+      const ctx = { settings: testSettings(), now: TEST_NOW };
+      // The accounts are written before the failing seed.
+      const broken = async () => {
+        throw new Error('seed broke');
+      };
+      await expect(seedDemoData(db, ctx, [seedAccounts, broken])).rejects.toThrow('seed broke');
+      expect(await count(db, 'users')).toBe(0);
+      expect(await seedDemoData(db, ctx)).toBe(true);
+      expect(await count(db, 'users')).toBe(9);
+      expect(await seedDemoData(db, ctx)).toBe(false);
+      expect(await count(db, 'users')).toBe(9);
+    } finally {
+      await close();
+    }
+  });
+});
+
+const onSqlite = testEngine === 'sqlite' ? describe : describe.skip;
+
+onSqlite('a SQLite file', () => {
   let folder: string;
   beforeAll(() => {
     folder = mkdtempSync(join(tmpdir(), 'kalvo-db-'));
@@ -61,20 +107,90 @@ describe('openDatabase on a file', () => {
 
   it('creates the folder, uses WAL, seeds once and keeps the data on reopening', async () => {
     const settings = testSettings({ dbFile: join(folder, 'nested', 'kalvo.sqlite') });
-    const first = await openDatabase(settings, TEST_NOW);
-    expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
-    first.prepare("UPDATE users SET username = 'cambiato' WHERE id = 1").run();
-    const users = first.prepare('SELECT COUNT(*) FROM users').pluck().get();
-    first.close();
+    const first = await openDatabase(settings);
+    await prepareData(first, settings, TEST_NOW);
+    const mode = await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(first);
+    expect(mode.rows[0]?.journal_mode).toBe('wal');
+    await first.updateTable('users').set({ username: 'cambiato' }).where('id', '=', 1).execute();
+    await first.destroy();
 
-    const second = await openDatabase(settings, TEST_NOW);
-    expect(second.prepare('SELECT username FROM users WHERE id = 1').pluck().get()).toBe(
-      'cambiato',
-    );
-    expect(second.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(users);
-    expect(second.prepare('SELECT COUNT(*) FROM products').pluck().get()).toBeGreaterThanOrEqual(
-      40,
-    );
-    second.close();
+    const second = await openDatabase(settings);
+    await prepareData(second, settings, TEST_NOW);
+    const user = await second
+      .selectFrom('users')
+      .select('username')
+      .where('id', '=', 1)
+      .executeTakeFirst();
+    expect(user?.username).toBe('cambiato');
+    expect(await count(second, 'users')).toBe(9);
+    expect(await count(second, 'products')).toBeGreaterThanOrEqual(40);
+    await second.destroy();
+  });
+
+  it('opens a database written before the query layer and keeps all its data', async () => {
+    const file = join(folder, 'before.sqlite');
+    copyFileSync(join(__dirname, 'database', 'fixtures', 'before-query-layer.sqlite'), file);
+    const settings = testSettings({ dbFile: file });
+    const db = await openDatabase(settings);
+    try {
+      await prepareData(db, settings, TEST_NOW);
+      const recorded = await db
+        .selectFrom('schema_migrations')
+        .select(['version', 'applied_at_ms'])
+        .orderBy('version')
+        .execute();
+      expect(recorded.map((r) => r.version)).toEqual(
+        migrations.map((m) => m.version).sort((a, b) => a - b),
+      );
+      // The steps recorded by the old code were not run again.
+      expect(new Set(recorded.slice(0, 6).map((r) => r.applied_at_ms)).size).toBeLessThanOrEqual(2);
+      expect(recorded[0]?.applied_at_ms).toBeLessThan(recorded[6]?.applied_at_ms ?? 0);
+
+      const counts = await Promise.all(
+        [
+          'users',
+          'products',
+          'app_info',
+          'live_events',
+          'live_subscriptions',
+          'announcements',
+          'sms_sends',
+          'sms_outbox',
+        ].map((table) => count(db, table)),
+      );
+      expect(counts).toEqual([9, 46, 4, 1, 5, 1, 1, 1]);
+      const demo = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', 1)
+        .executeTakeFirstOrThrow();
+      expect(demo).toMatchObject({
+        username: 'prima-versione',
+        punti_kalvo: 4321,
+        email: 'demo@kalvo.example',
+      });
+
+      // The old rows serve the new code: a login whatever the case, the next event's subscribers.
+      const app = await buildApp({ db, settings, clock: () => TEST_NOW });
+      const get = async (path: string, query: Record<string, string | number>) =>
+        (await app.inject({ url: `/app/api/${path}${queryString(query)}` })).json();
+      expect(
+        await get('expo/accedi.php', { email: 'Demo@Kalvo.example', pass: DEFAULT_DEMO_PASSWORD }),
+      ).toEqual({ stato: 'ok', id: '1' });
+      expect((await get('expo/user_data.php', { id: 3 })).iscrittiQuizzone).toBe(5);
+      // The gift code stays unique whatever its case.
+      const signup = await get('expo/registra.php', {
+        nome: 'Nuovo',
+        cognome: 'Utente',
+        email: 'DEMO@kalvo.example',
+        telefono: '3471112222',
+        pass: 'segreta',
+        codice: '',
+      });
+      expect(signup).toEqual({ stato: 'no', errore: 'emailDuplicata' });
+      await app.close();
+    } finally {
+      await db.destroy();
+    }
   });
 });

@@ -47,7 +47,7 @@ describe('service log', () => {
       await service.api('aggiorna_dati_utente.php', { telefono, indirizzo, citta, fiscale, id });
       // An unknown path and a failing handler must not leak the query either.
       await service.api('nessuna_pagina.php', { pass: password, temp: code, email: person.email });
-      jest.spyOn(service.db, 'prepare').mockImplementationOnce(() => {
+      jest.spyOn(service.db, 'selectFrom').mockImplementationOnce(() => {
         // As a database driver reports a unique key: with the values in its own field.
         throw Object.assign(new Error('disk full'), { detail: `Key (email)=(${person.email})` });
       });

@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { openDatabase } from './db';
 import { DEFAULT_DEMO_PASSWORD, readSettings, settingsProblems } from './settings';
+import { prepareData } from './startup';
 import { wallClock } from './time';
 
 async function main(): Promise<void> {
@@ -11,7 +12,8 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const startedAt = new Date();
-  const db = await openDatabase(settings, startedAt);
+  const db = await openDatabase(settings);
+  await prepareData(db, settings, startedAt);
   const app = await buildApp({ db, settings, logger: {} });
 
   let stopping = false;
@@ -20,7 +22,7 @@ async function main(): Promise<void> {
     stopping = true;
     app.log.info(`${signal}: stopping`);
     await app.close();
-    db.close();
+    await db.destroy();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));

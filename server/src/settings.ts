@@ -5,8 +5,14 @@ import { dirname, resolve } from 'node:path';
 export interface Settings {
   port: number;
   host: string;
+  /** postgres://… runs on PostgreSQL; null keeps the SQLite file. */
+  databaseUrl: string | null;
   /** SQLite file, or ":memory:". */
   dbFile: string;
+  /** PostgreSQL connections per service process. */
+  poolSize: number;
+  /** Service processes sharing the port (PostgreSQL only). */
+  workers: number;
   demoPassword: string;
   minAppVersion: string;
   smsPerHour: number;
@@ -50,7 +56,10 @@ export function readSettings(env: Env = process.env): Settings {
   return {
     port: wholeNumber(env.PORT, 8080),
     host: text(env.HOST, '127.0.0.1'),
+    databaseUrl: env.KALVO_DATABASE_URL?.trim() || null,
     dbFile: text(env.KALVO_DB, './data/kalvo.sqlite'),
+    poolSize: Math.max(1, wholeNumber(env.KALVO_DB_POOL, 10)),
+    workers: Math.max(1, wholeNumber(env.KALVO_WORKERS, 1)),
     demoPassword: env.KALVO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     minAppVersion: text(env.KALVO_MIN_APP_VERSION, '1.0.0'),
     smsPerHour: wholeNumber(env.KALVO_SMS_PER_HOUR, 5),

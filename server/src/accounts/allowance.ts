@@ -1,21 +1,20 @@
-import type { Db } from '../db';
-import type { UserRow } from './users';
+import type { Db } from '../database/types';
 
 /** Daily-quiz questions granted each day. */
 export const DAILY_QUESTIONS = 50;
 
 /**
  * Renews the daily allowance when the service-zone day has changed since the last renewal:
- * no question answered yet today, the full allowance available. True when it renewed.
+ * no question answered yet today, the full allowance available. True for the one request
+ * that renewed it: the day is compared in the update itself, so concurrent refreshes of the
+ * same user renew once.
  */
-export function renewDailyAllowance(
-  db: Db,
-  user: Pick<UserRow, 'id' | 'allowance_day'>,
-  today: string,
-): boolean {
-  if (user.allowance_day === today) return false;
-  db.prepare(
-    'UPDATE users SET domande_fatte = 0, domande_disponibili = ?, allowance_day = ? WHERE id = ?',
-  ).run(DAILY_QUESTIONS, today, user.id);
-  return true;
+export async function renewDailyAllowance(db: Db, userId: number, today: string): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set({ domande_fatte: 0, domande_disponibili: DAILY_QUESTIONS, allowance_day: today })
+    .where('id', '=', userId)
+    .where('allowance_day', '<>', today)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }

@@ -1,10 +1,10 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Db } from '../db';
+import type { Db } from '../database/types';
 import type { UserRow } from './users';
 
-type Cleanup = (db: Db, user: UserRow, now: Date) => void;
+type Cleanup = (db: Db, user: UserRow, now: Date) => Promise<void>;
 
 /**
  * Rows of other subsystems that hold personal data of the account, or that nobody needs once
@@ -12,23 +12,27 @@ type Cleanup = (db: Db, user: UserRow, now: Date) => void;
  * the service still need (orders, live results, invitations) keep the bare id instead.
  */
 const cleanups: Cleanup[] = [
-  (db, user) => {
+  async (db, user) => {
     if (user.telefono === null) return;
-    db.prepare('DELETE FROM sms_outbox WHERE numero = ?').run(user.telefono);
-    db.prepare('DELETE FROM sms_sends WHERE numero = ?').run(user.telefono);
+    const numero = user.telefono;
+    await db.deleteFrom('sms_outbox').where('numero', '=', numero).execute();
+    await db.deleteFrom('sms_sends').where('numero', '=', numero).execute();
+    await db.deleteFrom('sms_numbers').where('numero', '=', numero).execute();
   },
-  (db, user) => {
-    db.prepare('DELETE FROM announcement_deliveries WHERE user_id = ?').run(user.id);
-    db.prepare(
-      'DELETE FROM announcement_deliveries WHERE announcement_id IN (SELECT id FROM announcements WHERE user_id = ?)',
-    ).run(user.id);
-    db.prepare('DELETE FROM announcements WHERE user_id = ?').run(user.id);
+  async (db, user) => {
+    const own = db.selectFrom('announcements').select('id').where('user_id', '=', user.id);
+    await db.deleteFrom('announcement_deliveries').where('user_id', '=', user.id).execute();
+    await db.deleteFrom('announcement_deliveries').where('announcement_id', 'in', own).execute();
+    await db.deleteFrom('announcements').where('user_id', '=', user.id).execute();
   },
-  (db, user, now) => {
-    db.prepare(
-      `DELETE FROM live_subscriptions WHERE user_id = ?
-       AND event_id IN (SELECT id FROM live_events WHERE starts_at_ms > ?)`,
-    ).run(user.id, now.getTime());
+  async (db, user, now) => {
+    await db
+      .deleteFrom('live_subscriptions')
+      .where('user_id', '=', user.id)
+      .where('event_id', 'in', (eb) =>
+        eb.selectFrom('live_events').select('id').where('starts_at_ms', '>', now.getTime()),
+      )
+      .execute();
   },
 ];
 
@@ -41,15 +45,34 @@ export function avatarUploadFolder(mediaDir: string, userId: number): string {
  * Deletes the account's personal data for good: the row keeps only its id, marked deleted,
  * and the uploaded avatar is removed from disk.
  */
-export function deleteAccount(db: Db, user: UserRow, mediaDir: string, now: Date): void {
-  db.transaction(() => {
-    for (const cleanup of cleanups) cleanup(db, user, now);
-    db.prepare(
-      `UPDATE users SET nome = '', cognome = '', email = NULL, telefono = NULL, username = '',
-         password_hash = NULL, avatar = '', codice_regalo = NULL, indirizzo = '', citta = '',
-         cap = '', fiscale = '', invited_by = NULL, deleted_at_ms = ?
-       WHERE id = ?`,
-    ).run(now.getTime(), user.id);
-  })();
+export async function deleteAccount(
+  db: Db,
+  user: UserRow,
+  mediaDir: string,
+  now: Date,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const cleanup of cleanups) await cleanup(trx, user, now);
+    await trx
+      .updateTable('users')
+      .set({
+        nome: '',
+        cognome: '',
+        email: null,
+        telefono: null,
+        username: '',
+        password_hash: null,
+        avatar: '',
+        codice_regalo: null,
+        indirizzo: '',
+        citta: '',
+        cap: '',
+        fiscale: '',
+        invited_by: null,
+        deleted_at_ms: now.getTime(),
+      })
+      .where('id', '=', user.id)
+      .execute();
+  });
   rmSync(avatarUploadFolder(mediaDir, user.id), { recursive: true, force: true });
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import type { Db } from '../database/types';
+import { isUniqueViolation } from '../database/engine';
 import { hashPassword } from './passwords';
 import { MAX_PASSWORD_LENGTH } from './registration';
 import { findUserByPhone, normalizePhone, type UserRow } from './users';
@@ -18,11 +19,15 @@ export interface PersonalData {
  * Saves the delivery data. The phone and the tax code can only be filled in once: a stored
  * value is kept whatever the form sends, as the personal-data screen shows them read-only.
  */
-export function savePersonalData(db: Db, user: UserRow, form: PersonalData): boolean {
+export async function savePersonalData(
+  db: Db,
+  user: UserRow,
+  form: PersonalData,
+): Promise<boolean> {
   let telefono = user.telefono ?? '';
   if (telefono === '' && form.telefono.trim() !== '') {
     telefono = normalizePhone(form.telefono);
-    const holder = telefono ? findUserByPhone(db, telefono) : undefined;
+    const holder = telefono ? await findUserByPhone(db, telefono) : undefined;
     if (!telefono || (holder && holder.id !== user.id)) return false;
   }
   let fiscale = user.fiscale;
@@ -34,24 +39,32 @@ export function savePersonalData(db: Db, user: UserRow, form: PersonalData): boo
   const citta = form.citta.trim();
   const cap = form.cap.trim();
   if (indirizzo.length > 200 || citta.length > 100 || cap.length > 15) return false;
-  db.prepare(
-    `UPDATE users SET telefono = ?, fiscale = ?, indirizzo = ?, citta = ?, cap = ? WHERE id = ?`,
-  ).run(telefono === '' ? null : telefono, fiscale, indirizzo, citta, cap, user.id);
+  try {
+    await db
+      .updateTable('users')
+      .set({ telefono: telefono === '' ? null : telefono, fiscale, indirizzo, citta, cap })
+      .where('id', '=', user.id)
+      .execute();
+  } catch (error) {
+    // Another account took the same phone number meanwhile.
+    if (isUniqueViolation(error)) return false;
+    throw error;
+  }
   return true;
 }
 
 /** The user name as stored, or null when the typed one is empty or too long. */
-export function saveUsername(db: Db, user: UserRow, typed: string): string | null {
+export async function saveUsername(db: Db, user: UserRow, typed: string): Promise<string | null> {
   const username = typed.trim();
   if (username === '' || username.length > MAX_USERNAME_LENGTH) return null;
-  db.prepare('UPDATE users SET username = ? WHERE id = ?').run(username, user.id);
+  await db.updateTable('users').set({ username }).where('id', '=', user.id).execute();
   return username;
 }
 
 export async function savePassword(db: Db, user: UserRow, password: string): Promise<boolean> {
   if (password === '' || password.length > MAX_PASSWORD_LENGTH) return false;
   const hash = await hashPassword(password);
-  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+  await db.updateTable('users').set({ password_hash: hash }).where('id', '=', user.id).execute();
   return true;
 }
 
@@ -59,10 +72,22 @@ export async function savePassword(db: Db, user: UserRow, password: string): Pro
  * The tax code asked for by the product page, as stored; null when it is not 16 letters and
  * digits, or when a different one is already on file.
  */
-export function saveTaxCode(db: Db, user: UserRow, typed: string): string | null {
+export async function saveTaxCode(db: Db, user: UserRow, typed: string): Promise<string | null> {
   const fiscale = typed.trim().toUpperCase();
   if (!TAX_CODE.test(fiscale)) return null;
   if (user.fiscale !== '') return user.fiscale === fiscale ? fiscale : null;
-  db.prepare('UPDATE users SET fiscale = ? WHERE id = ?').run(fiscale, user.id);
-  return fiscale;
+  // Only while none is on file, checked in the update itself: a concurrent save keeps the first.
+  const saved = await db
+    .updateTable('users')
+    .set({ fiscale })
+    .where('id', '=', user.id)
+    .where('fiscale', '=', '')
+    .executeTakeFirst();
+  if (saved.numUpdatedRows > 0n) return fiscale;
+  const stored = await db
+    .selectFrom('users')
+    .select('fiscale')
+    .where('id', '=', user.id)
+    .executeTakeFirst();
+  return stored?.fiscale === fiscale ? fiscale : null;
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import { isUniqueViolation } from '../database/engine';
+import type { Db } from '../database/types';
 import { DAILY_QUESTIONS } from './allowance';
 import { hashPassword } from './passwords';
 import {
@@ -35,10 +36,6 @@ export function plausibleEmail(email: string): boolean {
   return email.length <= 254 && EMAIL_SHAPE.test(email);
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 /**
  * Creates an account with its own gift code and today's allowance. A gift code of an existing
  * account records the new user as that account's invited friend; an unknown one is ignored.
@@ -60,20 +57,20 @@ export async function registerUser(
   }
   const telefono = normalizePhone(form.telefono);
   if (!telefono) return { ok: false, errore: 'telefonoNonValido' };
-  if (findUserByEmail(db, email) || findUserByPhone(db, telefono)) {
+  if ((await findUserByEmail(db, email)) || (await findUserByPhone(db, telefono))) {
     return { ok: false, errore: 'emailDuplicata' };
   }
   const passwordHash = await hashPassword(form.pass);
-  const inviter = findUserByGiftCode(db, form.codice);
+  const inviter = await findUserByGiftCode(db, form.codice);
   try {
-    const id = insertUser(db, {
+    const id = await insertUser(db, {
       nome,
       cognome,
       email,
       telefono,
       username: nome,
       password_hash: passwordHash,
-      codice_regalo: newGiftCode(db),
+      codice_regalo: await newGiftCode(db),
       invited_by: inviter?.id ?? null,
       domande_disponibili: DAILY_QUESTIONS,
       allowance_day: today,

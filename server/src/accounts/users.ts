@@ -1,61 +1,52 @@
 import { randomInt } from 'node:crypto';
 
-import type { Db } from '../db';
+import { sql, type Insertable, type Selectable } from 'kysely';
 
-export interface UserRow {
-  id: number;
-  nome: string;
-  cognome: string;
-  email: string | null;
-  telefono: string | null;
-  username: string;
-  password_hash: string | null;
-  /** A path on the service origin, e.g. "/app/img/avatar/demo-1.jpg"; empty for none. */
-  avatar: string;
-  codice_regalo: string | null;
-  indirizzo: string;
-  citta: string;
-  cap: string;
-  fiscale: string;
-  invited_by: number | null;
-  blocco: number;
-  punti_kalvo: number;
-  punti_fatti: number;
-  risposte_esatte: number;
-  domande_fatte: number;
-  domande_disponibili: number;
-  domande_totali: number;
-  /** Service-zone day ("YYYY-MM-DD") of the last renewal of the daily allowance. */
-  allowance_day: string;
-  shortcut_bonus: number;
-  created_at_ms: number;
-  deleted_at_ms: number | null;
-}
+import type { Db } from '../database/types';
+import type { UsersTable } from './tables';
+
+export type UserRow = Selectable<UsersTable>;
 
 /** A live (not deleted) account by id. */
-export function findUser(db: Db, id: number | null): UserRow | undefined {
+export async function findUser(db: Db, id: number | null): Promise<UserRow | undefined> {
   if (id === null) return undefined;
-  return db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at_ms IS NULL').get(id) as
-    UserRow | undefined;
-}
-
-export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db
-    .prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE AND deleted_at_ms IS NULL')
-    .get(email.trim()) as UserRow | undefined;
+    .selectFrom('users')
+    .selectAll()
+    .where('id', '=', id)
+    .where('deleted_at_ms', 'is', null)
+    .executeTakeFirst();
 }
 
-export function findUserByPhone(db: Db, telefono: string): UserRow | undefined {
+/** E-mails and gift codes are compared whatever their case (the keys are on lower(…)). */
+const lowerOf = (column: 'email' | 'codice_regalo') => sql<string>`lower(${sql.ref(column)})`;
+
+export async function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
   return db
-    .prepare('SELECT * FROM users WHERE telefono = ? AND deleted_at_ms IS NULL')
-    .get(telefono) as UserRow | undefined;
+    .selectFrom('users')
+    .selectAll()
+    .where(lowerOf('email'), '=', email.trim().toLowerCase())
+    .where('deleted_at_ms', 'is', null)
+    .executeTakeFirst();
 }
 
-export function findUserByGiftCode(db: Db, code: string): UserRow | undefined {
+export async function findUserByPhone(db: Db, telefono: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('telefono', '=', telefono)
+    .where('deleted_at_ms', 'is', null)
+    .executeTakeFirst();
+}
+
+export async function findUserByGiftCode(db: Db, code: string): Promise<UserRow | undefined> {
   if (code.trim() === '') return undefined;
   return db
-    .prepare('SELECT * FROM users WHERE codice_regalo = ? COLLATE NOCASE AND deleted_at_ms IS NULL')
-    .get(code.trim()) as UserRow | undefined;
+    .selectFrom('users')
+    .selectAll()
+    .where(lowerOf('codice_regalo'), '=', code.trim().toLowerCase())
+    .where('deleted_at_ms', 'is', null)
+    .executeTakeFirst();
 }
 
 /**
@@ -72,29 +63,23 @@ export function normalizePhone(typed: string): string {
 const GIFT_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** A fresh gift code of eight characters that no account holds yet. */
-export function newGiftCode(db: Db): string {
-  const taken = db.prepare('SELECT 1 FROM users WHERE codice_regalo = ? COLLATE NOCASE');
+export async function newGiftCode(db: Db): Promise<string> {
   for (;;) {
     let code = '';
     for (let i = 0; i < 8; i += 1) code += GIFT_CODE_ALPHABET[randomInt(GIFT_CODE_ALPHABET.length)];
-    if (!taken.get(code)) return code;
+    const taken = await db
+      .selectFrom('users')
+      .select('id')
+      .where(lowerOf('codice_regalo'), '=', code.toLowerCase())
+      .executeTakeFirst();
+    if (!taken) return code;
   }
 }
 
-export type NewUser = Partial<Omit<UserRow, 'id' | 'deleted_at_ms'>> &
-  Pick<UserRow, 'nome' | 'cognome' | 'created_at_ms'> & { id?: number };
+export type NewUser = Omit<Insertable<UsersTable>, 'deleted_at_ms'>;
 
-/** Inserts an account; only known column names reach the statement, values are bound. */
-export function insertUser(db: Db, user: NewUser): number {
-  const known = new Set(
-    (db.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => c.name),
-  );
-  const columns = Object.keys(user);
-  const unknown = columns.find((c) => !known.has(c));
-  if (unknown !== undefined) throw new Error(`users has no column ${unknown}`);
-  const placeholders = columns.map((c) => `@${c}`).join(', ');
-  const result = db
-    .prepare(`INSERT INTO users (${columns.join(', ')}) VALUES (${placeholders})`)
-    .run(user);
-  return Number(result.lastInsertRowid);
+/** Inserts an account and answers its id. */
+export async function insertUser(db: Db, user: NewUser): Promise<number> {
+  const row = await db.insertInto('users').values(user).returning('id').executeTakeFirstOrThrow();
+  return row.id;
 }

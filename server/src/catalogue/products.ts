@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../database/types';
 
 /** A product as the seed list and the products table describe it. */
 export interface Product {
@@ -25,30 +25,28 @@ export interface Product {
   d_pagabile_euro: number;
 }
 
-export function insertProducts(db: Db, products: Product[]): void {
-  const insert = db.prepare(`INSERT INTO products (id, name, caption, category, subcategory, price,
-      description, colours, sizes, featured, opzione_A, opzione_B, opzione_C, opzione_D,
-      pagabile_con_euro, pagabile_con_punti, c_pagabile_euro, c_pagabile_punti, d_pagabile_euro)
-    VALUES (@id, @name, @caption, @category, @subcategory, @price, @description, @colours, @sizes,
-      @featured, @opzione_A, @opzione_B, @opzione_C, @opzione_D, @pagabile_con_euro,
-      @pagabile_con_punti, @c_pagabile_euro, @c_pagabile_punti, @d_pagabile_euro)`);
-  db.transaction(() => {
-    for (const product of products) {
-      insert.run({
+export async function insertProducts(db: Db, products: Product[]): Promise<void> {
+  if (products.length === 0) return;
+  await db
+    .insertInto('products')
+    .values(
+      products.map((product) => ({
         ...product,
         colours: JSON.stringify(product.colours),
         sizes: JSON.stringify(product.sizes),
-      });
-    }
-  })();
+      })),
+    )
+    .execute();
 }
 
 /** Featured rows for the home screen by position: [id, name, price, caption]. */
-export function featuredRows(db: Db): [number, string, number, string][] {
-  const rows = db
-    .prepare(
-      'SELECT id, name, price, caption FROM products WHERE featured IS NOT NULL ORDER BY featured, id',
-    )
-    .all() as Pick<Product, 'id' | 'name' | 'price' | 'caption'>[];
+export async function featuredRows(db: Db): Promise<[number, string, number, string][]> {
+  const rows = await db
+    .selectFrom('products')
+    .select(['id', 'name', 'price', 'caption'])
+    .where('featured', 'is not', null)
+    .orderBy('featured')
+    .orderBy('id')
+    .execute();
   return rows.map((row) => [row.id, row.name, row.price, row.caption]);
 }

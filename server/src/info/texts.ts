@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../database/types';
 
 /** The keys of the information texts, as the reply names them. */
 export const INFO_KEYS = [
@@ -9,11 +9,8 @@ export const INFO_KEYS = [
 ] as const;
 export type InfoKey = (typeof INFO_KEYS)[number];
 
-export function readInfoTexts(db: Db): Record<InfoKey, string> {
-  const rows = db.prepare('SELECT chiave, testo FROM app_info').all() as {
-    chiave: string;
-    testo: string;
-  }[];
+export async function readInfoTexts(db: Db): Promise<Record<InfoKey, string>> {
+  const rows = await db.selectFrom('app_info').select(['chiave', 'testo']).execute();
   const byKey = new Map(rows.map((row) => [row.chiave, row.testo]));
   return Object.fromEntries(INFO_KEYS.map((key) => [key, byKey.get(key) ?? ''])) as Record<
     InfoKey,
@@ -21,8 +18,12 @@ export function readInfoTexts(db: Db): Record<InfoKey, string> {
   >;
 }
 
-export function writeInfoText(db: Db, key: InfoKey, testo: string): void {
-  db.prepare(
-    'INSERT INTO app_info (chiave, testo) VALUES (?, ?) ON CONFLICT(chiave) DO UPDATE SET testo = excluded.testo',
-  ).run(key, testo);
+export async function writeInfoText(db: Db, key: InfoKey, testo: string): Promise<void> {
+  await db
+    .insertInto('app_info')
+    .values({ chiave: key, testo })
+    .onConflict((oc) =>
+      oc.column('chiave').doUpdateSet({ testo: (eb) => eb.ref('excluded.testo') }),
+    )
+    .execute();
 }

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-import type { Db } from '../db';
+import type { Db } from '../database/types';
 import type { Settings } from '../settings';
 
 /** Live events take place on these weekdays (luxon: 1 = Monday) at this wall-clock time. */
@@ -20,12 +20,6 @@ export interface LiveEvent {
   montepremi: number;
 }
 
-interface EventRow {
-  id: number;
-  starts_at_ms: number;
-  montepremi: number;
-}
-
 /** The first regular start (Monday or Thursday 21:35 in the zone) strictly after the instant. */
 export function nextRegularStart(after: Date, zone: string): Date {
   const local = DateTime.fromJSDate(after, { zone });
@@ -42,38 +36,60 @@ export function nextRegularStart(after: Date, zone: string): Date {
   throw new Error('no regular live event within a week');
 }
 
-function addEvent(db: Db, startsAt: Date, montepremi: number): void {
-  db.prepare('INSERT OR IGNORE INTO live_events (starts_at_ms, montepremi) VALUES (?, ?)').run(
-    startsAt.getTime(),
-    montepremi,
-  );
+/**
+ * Makes sure an event starts at that instant. The unique start decides between concurrent
+ * requests; the look first spares the write on the many requests that find it there.
+ */
+async function addEvent(db: Db, startsAt: Date, montepremi: number): Promise<void> {
+  const existing = await db
+    .selectFrom('live_events')
+    .select('id')
+    .where('starts_at_ms', '=', startsAt.getTime())
+    .executeTakeFirst();
+  if (existing) return;
+  await db
+    .insertInto('live_events')
+    .values({ starts_at_ms: startsAt.getTime(), montepremi })
+    .onConflict((oc) => oc.column('starts_at_ms').doNothing())
+    .execute();
 }
 
 /** KALVO_LIVE_IN: an extra event that many seconds after start-up, for demos and journeys. */
-export function scheduleStartupEvent(db: Db, settings: Settings, now: Date): void {
+export async function scheduleStartupEvent(db: Db, settings: Settings, now: Date): Promise<void> {
   if (settings.liveInSeconds === null) return;
-  addEvent(db, new Date(now.getTime() + settings.liveInSeconds * 1000), settings.livePool);
+  await addEvent(db, new Date(now.getTime() + settings.liveInSeconds * 1000), settings.livePool);
 }
 
 /**
  * Ends the goal cycle of every event that has started: its subscribers' right answers start
- * again from 0 and a bought shortcut bonus is used up. Runs once per event.
+ * again from 0 and a bought shortcut bonus is used up. Runs once per event: the request whose
+ * conditional update closes the cycle resets the subscribers, in the same transaction.
  */
-function closeStartedCycles(db: Db, now: Date): void {
-  const started = db
-    .prepare('SELECT id FROM live_events WHERE goal_cycle_closed = 0 AND starts_at_ms <= ?')
-    .pluck()
-    .all(now.getTime());
-  if (started.length === 0) return;
-  const reset = db.prepare(`UPDATE users SET risposte_esatte = 0, shortcut_bonus = 0
-    WHERE id IN (SELECT user_id FROM live_subscriptions WHERE event_id = ?)`);
-  const close = db.prepare('UPDATE live_events SET goal_cycle_closed = 1 WHERE id = ?');
-  db.transaction(() => {
-    for (const id of started) {
-      reset.run(id);
-      close.run(id);
-    }
-  })();
+async function closeStartedCycles(db: Db, now: Date): Promise<void> {
+  const started = await db
+    .selectFrom('live_events')
+    .select('id')
+    .where('goal_cycle_closed', '=', 0)
+    .where('starts_at_ms', '<=', now.getTime())
+    .execute();
+  for (const { id } of started) {
+    await db.transaction().execute(async (trx) => {
+      const closed = await trx
+        .updateTable('live_events')
+        .set({ goal_cycle_closed: 1 })
+        .where('id', '=', id)
+        .where('goal_cycle_closed', '=', 0)
+        .executeTakeFirst();
+      if (closed.numUpdatedRows === 0n) return;
+      await trx
+        .updateTable('users')
+        .set({ risposte_esatte: 0, shortcut_bonus: 0 })
+        .where('id', 'in', (eb) =>
+          eb.selectFrom('live_subscriptions').select('user_id').where('event_id', '=', id),
+        )
+        .execute();
+    });
+  }
 }
 
 /**
@@ -81,15 +97,21 @@ function closeStartedCycles(db: Db, now: Date): void {
  * event is being played. Brings the schedule up to date first (the next regular slot exists
  * as a row; started events have closed their goal cycle).
  */
-export function nextEvent(db: Db, settings: Settings, now: Date): LiveEvent {
+export async function nextEvent(db: Db, settings: Settings, now: Date): Promise<LiveEvent> {
   const notEndedAfter = now.getTime() - EVENT_DURATION_MS;
-  addEvent(db, nextRegularStart(new Date(notEndedAfter), settings.timeZone), settings.livePool);
-  closeStartedCycles(db, now);
-  const row = db
-    .prepare(
-      'SELECT id, starts_at_ms, montepremi FROM live_events WHERE starts_at_ms > ? ORDER BY starts_at_ms LIMIT 1',
-    )
-    .get(notEndedAfter) as EventRow;
+  await addEvent(
+    db,
+    nextRegularStart(new Date(notEndedAfter), settings.timeZone),
+    settings.livePool,
+  );
+  await closeStartedCycles(db, now);
+  const row = await db
+    .selectFrom('live_events')
+    .select(['id', 'starts_at_ms', 'montepremi'])
+    .where('starts_at_ms', '>', notEndedAfter)
+    .orderBy('starts_at_ms')
+    .limit(1)
+    .executeTakeFirstOrThrow();
   return { id: row.id, startsAt: new Date(row.starts_at_ms), montepremi: row.montepremi };
 }
 

@@ -1,3 +1,7 @@
+import { sql } from 'kysely';
+
+import { engineOf } from '../database/engine';
+import { emptyText, withId } from './columns';
 import type { Migration } from './migration';
 
 // A deleted account keeps its row with every personal column cleared, so that the rows of
@@ -5,38 +9,52 @@ import type { Migration } from './migration';
 export const accountsMigration: Migration = {
   version: 1,
   name: 'accounts',
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE users (
-        id INTEGER PRIMARY KEY,
-        nome TEXT NOT NULL DEFAULT '',
-        cognome TEXT NOT NULL DEFAULT '',
-        email TEXT,
-        telefono TEXT,
-        username TEXT NOT NULL DEFAULT '',
-        password_hash TEXT,
-        avatar TEXT NOT NULL DEFAULT '',
-        codice_regalo TEXT,
-        indirizzo TEXT NOT NULL DEFAULT '',
-        citta TEXT NOT NULL DEFAULT '',
-        cap TEXT NOT NULL DEFAULT '',
-        fiscale TEXT NOT NULL DEFAULT '',
-        invited_by INTEGER REFERENCES users(id),
-        blocco INTEGER NOT NULL DEFAULT 0,
-        punti_kalvo INTEGER NOT NULL DEFAULT 0,
-        punti_fatti INTEGER NOT NULL DEFAULT 0,
-        risposte_esatte INTEGER NOT NULL DEFAULT 0,
-        domande_fatte INTEGER NOT NULL DEFAULT 0,
-        domande_disponibili INTEGER NOT NULL DEFAULT 50,
-        domande_totali INTEGER NOT NULL DEFAULT 0,
-        allowance_day TEXT NOT NULL DEFAULT '',
-        shortcut_bonus INTEGER NOT NULL DEFAULT 0,
-        created_at_ms INTEGER NOT NULL,
-        deleted_at_ms INTEGER
-      );
-      CREATE UNIQUE INDEX users_email ON users(email COLLATE NOCASE);
-      CREATE UNIQUE INDEX users_telefono ON users(telefono);
-      CREATE UNIQUE INDEX users_codice_regalo ON users(codice_regalo COLLATE NOCASE);
-      CREATE INDEX users_invited_by ON users(invited_by);
-    `),
+  up: async (db) => {
+    const count = (col: Parameters<typeof emptyText>[0]) => col.notNull().defaultTo(0);
+    await withId(db, db.schema.createTable('users'))
+      .addColumn('nome', 'text', emptyText)
+      .addColumn('cognome', 'text', emptyText)
+      .addColumn('email', 'text')
+      .addColumn('telefono', 'text')
+      .addColumn('username', 'text', emptyText)
+      .addColumn('password_hash', 'text')
+      .addColumn('avatar', 'text', emptyText)
+      .addColumn('codice_regalo', 'text')
+      .addColumn('indirizzo', 'text', emptyText)
+      .addColumn('citta', 'text', emptyText)
+      .addColumn('cap', 'text', emptyText)
+      .addColumn('fiscale', 'text', emptyText)
+      .addColumn('invited_by', 'bigint', (col) => col.references('users.id'))
+      .addColumn('blocco', 'integer', count)
+      .addColumn('punti_kalvo', 'integer', count)
+      .addColumn('punti_fatti', 'integer', count)
+      .addColumn('risposte_esatte', 'integer', count)
+      .addColumn('domande_fatte', 'integer', count)
+      .addColumn('domande_disponibili', 'integer', (col) => col.notNull().defaultTo(50))
+      .addColumn('domande_totali', 'integer', count)
+      .addColumn('allowance_day', 'text', emptyText)
+      .addColumn('shortcut_bonus', 'integer', count)
+      .addColumn('created_at_ms', 'bigint', (col) => col.notNull())
+      .addColumn('deleted_at_ms', 'bigint')
+      .execute();
+    // E-mails and gift codes are unique whatever their case (SQLite: see migration 7).
+    const caseless = (column: string) =>
+      engineOf(db) === 'postgres'
+        ? sql`lower(${sql.ref(column)})`
+        : sql.raw(`${column} COLLATE NOCASE`);
+    await db.schema
+      .createIndex('users_email')
+      .unique()
+      .on('users')
+      .expression(caseless('email'))
+      .execute();
+    await db.schema.createIndex('users_telefono').unique().on('users').column('telefono').execute();
+    await db.schema
+      .createIndex('users_codice_regalo')
+      .unique()
+      .on('users')
+      .expression(caseless('codice_regalo'))
+      .execute();
+    await db.schema.createIndex('users_invited_by').on('users').column('invited_by').execute();
+  },
 };

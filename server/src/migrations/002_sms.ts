@@ -1,3 +1,4 @@
+import { withId } from './columns';
 import type { Migration } from './migration';
 
 // sms_sends counts every message for the hourly limit, whatever the gateway;
@@ -5,20 +6,25 @@ import type { Migration } from './migration';
 export const smsMigration: Migration = {
   version: 2,
   name: 'sms',
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE sms_sends (
-        id INTEGER PRIMARY KEY,
-        numero TEXT NOT NULL,
-        sent_at_ms INTEGER NOT NULL
-      );
-      CREATE INDEX sms_sends_numero ON sms_sends(numero, sent_at_ms);
-      CREATE TABLE sms_outbox (
-        id INTEGER PRIMARY KEY,
-        numero TEXT NOT NULL,
-        testo TEXT NOT NULL,
-        sent_at_ms INTEGER NOT NULL
-      );
-      CREATE INDEX sms_outbox_numero ON sms_outbox(numero, id);
-    `),
+  up: async (db) => {
+    await withId(db, db.schema.createTable('sms_sends'))
+      .addColumn('numero', 'text', (col) => col.notNull())
+      .addColumn('sent_at_ms', 'bigint', (col) => col.notNull())
+      .execute();
+    await db.schema
+      .createIndex('sms_sends_numero')
+      .on('sms_sends')
+      .columns(['numero', 'sent_at_ms'])
+      .execute();
+    await withId(db, db.schema.createTable('sms_outbox'))
+      .addColumn('numero', 'text', (col) => col.notNull())
+      .addColumn('testo', 'text', (col) => col.notNull())
+      .addColumn('sent_at_ms', 'bigint', (col) => col.notNull())
+      .execute();
+    await db.schema
+      .createIndex('sms_outbox_numero')
+      .on('sms_outbox')
+      .columns(['numero', 'id'])
+      .execute();
+  },
 };

@@ -4,11 +4,11 @@ import type { Migration } from './migration';
 export const infoMigration: Migration = {
   version: 3,
   name: 'info',
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE app_info (
-        chiave TEXT PRIMARY KEY,
-        testo TEXT NOT NULL
-      );
-    `),
+  up: async (db) => {
+    await db.schema
+      .createTable('app_info')
+      .addColumn('chiave', 'text', (col) => col.primaryKey())
+      .addColumn('testo', 'text', (col) => col.notNull())
+      .execute();
+  },
 };

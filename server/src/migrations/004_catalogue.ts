@@ -1,33 +1,49 @@
+import { sql } from 'kysely';
+
+import { emptyText, withId } from './columns';
 import type { Migration } from './migration';
+
+const PAYMENT_FLAGS = [
+  'opzione_B',
+  'opzione_C',
+  'opzione_D',
+  'pagabile_con_euro',
+  'pagabile_con_punti',
+  'c_pagabile_euro',
+  'c_pagabile_punti',
+  'd_pagabile_euro',
+];
 
 // colours and sizes are JSON lists of texts; featured is the position on the home screen.
 export const catalogueMigration: Migration = {
   version: 4,
   name: 'catalogue',
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE products (
-        id INTEGER PRIMARY KEY,
-        name TEXT NOT NULL,
-        caption TEXT NOT NULL DEFAULT '',
-        category TEXT NOT NULL,
-        subcategory TEXT NOT NULL,
-        price INTEGER NOT NULL,
-        description TEXT NOT NULL DEFAULT '',
-        colours TEXT NOT NULL DEFAULT '[]',
-        sizes TEXT NOT NULL DEFAULT '[]',
-        featured INTEGER,
-        opzione_A INTEGER NOT NULL DEFAULT 1,
-        opzione_B INTEGER NOT NULL DEFAULT 0,
-        opzione_C INTEGER NOT NULL DEFAULT 0,
-        opzione_D INTEGER NOT NULL DEFAULT 0,
-        pagabile_con_euro INTEGER NOT NULL DEFAULT 0,
-        pagabile_con_punti INTEGER NOT NULL DEFAULT 0,
-        c_pagabile_euro INTEGER NOT NULL DEFAULT 0,
-        c_pagabile_punti INTEGER NOT NULL DEFAULT 0,
-        d_pagabile_euro INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE INDEX products_featured ON products(featured) WHERE featured IS NOT NULL;
-      CREATE INDEX products_category ON products(category, subcategory);
-    `),
+  up: async (db) => {
+    let table = withId(db, db.schema.createTable('products'))
+      .addColumn('name', 'text', (col) => col.notNull())
+      .addColumn('caption', 'text', emptyText)
+      .addColumn('category', 'text', (col) => col.notNull())
+      .addColumn('subcategory', 'text', (col) => col.notNull())
+      .addColumn('price', 'integer', (col) => col.notNull())
+      .addColumn('description', 'text', emptyText)
+      .addColumn('colours', 'text', (col) => col.notNull().defaultTo('[]'))
+      .addColumn('sizes', 'text', (col) => col.notNull().defaultTo('[]'))
+      .addColumn('featured', 'integer')
+      .addColumn('opzione_A', 'integer', (col) => col.notNull().defaultTo(1));
+    for (const flag of PAYMENT_FLAGS) {
+      table = table.addColumn(flag, 'integer', (col) => col.notNull().defaultTo(0));
+    }
+    await table.execute();
+    await db.schema
+      .createIndex('products_featured')
+      .on('products')
+      .column('featured')
+      .where(sql.ref('featured'), 'is not', null)
+      .execute();
+    await db.schema
+      .createIndex('products_category')
+      .on('products')
+      .columns(['category', 'subcategory'])
+      .execute();
+  },
 };

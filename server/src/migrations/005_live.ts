@@ -1,23 +1,27 @@
+import { withId } from './columns';
 import type { Migration } from './migration';
 
 // goal_cycle_closed: the subscribers' right answers have been reset at the event's start.
 export const liveMigration: Migration = {
   version: 5,
   name: 'live',
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE live_events (
-        id INTEGER PRIMARY KEY,
-        starts_at_ms INTEGER NOT NULL UNIQUE,
-        montepremi INTEGER NOT NULL,
-        goal_cycle_closed INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE TABLE live_subscriptions (
-        event_id INTEGER NOT NULL REFERENCES live_events(id),
-        user_id INTEGER NOT NULL REFERENCES users(id),
-        subscribed_at_ms INTEGER NOT NULL,
-        PRIMARY KEY (event_id, user_id)
-      );
-      CREATE INDEX live_subscriptions_user ON live_subscriptions(user_id);
-    `),
+  up: async (db) => {
+    await withId(db, db.schema.createTable('live_events'))
+      .addColumn('starts_at_ms', 'bigint', (col) => col.notNull().unique())
+      .addColumn('montepremi', 'integer', (col) => col.notNull())
+      .addColumn('goal_cycle_closed', 'integer', (col) => col.notNull().defaultTo(0))
+      .execute();
+    await db.schema
+      .createTable('live_subscriptions')
+      .addColumn('event_id', 'bigint', (col) => col.notNull().references('live_events.id'))
+      .addColumn('user_id', 'bigint', (col) => col.notNull().references('users.id'))
+      .addColumn('subscribed_at_ms', 'bigint', (col) => col.notNull())
+      .addPrimaryKeyConstraint('live_subscriptions_pkey', ['event_id', 'user_id'])
+      .execute();
+    await db.schema
+      .createIndex('live_subscriptions_user')
+      .on('live_subscriptions')
+      .column('user_id')
+      .execute();
+  },
 };

@@ -4,6 +4,7 @@ import { infoMigration } from './003_info';
 import { catalogueMigration } from './004_catalogue';
 import { liveMigration } from './005_live';
 import { announcementsMigration } from './006_announcements';
+import { portableKeysMigration } from './007_portable_keys';
 import type { Migration } from './migration';
 
 /** Every schema step in version order; a new subsystem appends its own. */
@@ -14,4 +15,5 @@ export const migrations: Migration[] = [
   catalogueMigration,
   liveMigration,
   announcementsMigration,
+  portableKeysMigration,
 ];

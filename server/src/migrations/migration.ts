@@ -1,8 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
 
 /** One numbered schema step; a subsystem adds its own file and lists it in ./index.ts. */
 export interface Migration {
   version: number;
   name: string;
-  up: (db: Database) => void;
+  /** Runs inside the step's transaction, on either engine. */
+  up: (db: Kysely<any>) => Promise<void>;
 }

@@ -8,13 +8,17 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const MINUTE = 60 * 1000;
-const outbox = (numero: string) =>
-  service.db
-    .prepare('SELECT testo FROM sms_outbox WHERE numero = ? ORDER BY id')
-    .pluck()
-    .all(numero);
+const outbox = async (numero: string) =>
+  (
+    await service.db
+      .selectFrom('sms_outbox')
+      .select('testo')
+      .where('numero', '=', numero)
+      .orderBy('id')
+      .execute()
+  ).map((row) => row.testo);
 const userRow = (id: number) =>
-  service.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown>;
+  service.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 
 describe('expo/accedi.php', () => {
   it.each([
@@ -53,7 +57,7 @@ describe('expo/registra.php', () => {
       stato: 'no',
     });
 
-    const row = userRow(id);
+    const row = await userRow(id);
     expect(row).toMatchObject({ cognome: "D'Angelo", telefono: '3471112233', invited_by: 1 });
     expect(row.password_hash).toMatch(/^scrypt\$17\$8\$1\$/);
     const refresh = await service.api('expo/user_data.php', { id, today: 'ok' });
@@ -72,7 +76,7 @@ describe('expo/registra.php', () => {
       codice: 'NONESISTE',
     });
     expect(reply.stato).toBe('ok');
-    expect(userRow(Number(reply.idUtente)).invited_by).toBeNull();
+    expect((await userRow(Number(reply.idUtente))).invited_by).toBeNull();
   });
 
   it.each([
@@ -109,7 +113,7 @@ describe('SMS codes', () => {
       temp: '4821',
     });
     expect(reply).toEqual({ stato: 'ok', idUtente: '3' });
-    expect(outbox('3330000003')).toEqual([expect.stringContaining('4821')]);
+    expect(await outbox('3330000003')).toEqual([expect.stringContaining('4821')]);
   });
 
   it.each([
@@ -119,14 +123,14 @@ describe('SMS codes', () => {
     [{ numero: '', temp: '' }],
   ])('refuses recovery for %j and sends nothing', async (query) => {
     expect((await service.api('expo/send_sms_recupero_pass.php', query)).stato).toBe('no');
-    expect(outbox(query.numero)).toEqual([]);
+    expect(await outbox(query.numero)).toEqual([]);
   });
 
   it('sends a sign-up code to any plausible number', async () => {
     expect(await service.api('expo/send_sms.php', { numero: '3485550000', temp: '9001' })).toEqual({
       stato: 'ok',
     });
-    expect(outbox('3485550000')).toEqual([expect.stringMatching(/codice.*9001/)]);
+    expect(await outbox('3485550000')).toEqual([expect.stringMatching(/codice.*9001/)]);
     expect((await service.api('expo/send_sms.php', { numero: '12', temp: '9001' })).stato).toBe(
       'no',
     );
@@ -148,8 +152,8 @@ describe('SMS codes', () => {
     ).toBe('ok');
     service.setNow(new Date(TEST_NOW.getTime() + 60 * MINUTE + 1));
     expect((await service.api('expo/send_sms.php', { numero, temp: '3000' })).stato).toBe('ok');
-    expect(outbox(numero)).toHaveLength(6);
-    expect(outbox(numero).join(' ')).not.toContain('2000');
+    expect(await outbox(numero)).toHaveLength(6);
+    expect((await outbox(numero)).join(' ')).not.toContain('2000');
     service.setNow(TEST_NOW);
   });
 });
@@ -185,7 +189,7 @@ describe('aggiorna_dati_utente.php', () => {
   it('saves every field empty, and refuses a phone that belongs to someone else', async () => {
     const empty = { telefono: '', indirizzo: '', citta: '', cap: '', fiscale: '', id: 4 };
     expect(await service.api('aggiorna_dati_utente.php', empty)).toEqual({ stato: 'ok' });
-    service.db.prepare('UPDATE users SET telefono = NULL WHERE id = 4').run();
+    await service.db.updateTable('users').set({ telefono: null }).where('id', '=', 4).execute();
     expect(
       await service.api('aggiorna_dati_utente.php', { ...empty, telefono: '3330000001' }),
     ).toEqual({ stato: 'no' });

@@ -26,26 +26,26 @@ export function accountsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   // The protocol carries no device id, so "noDeviceId" is never answered.
   apiRoute(app, 'expo/accedi.php', async (query) => {
-    const user = findUserByEmail(db, query.text('email'));
+    const user = await findUserByEmail(db, query.text('email'));
     const valid = await verifyPassword(query.text('pass'), user?.password_hash ?? (await decoy()));
     if (!user || !valid) return refused('noEmail');
     if (user.blocco) return refused('bloccato');
     return { stato: 'ok', id: String(user.id) };
   });
 
-  apiRoute(app, 'expo/send_sms_recupero_pass.php', (query) => {
+  apiRoute(app, 'expo/send_sms_recupero_pass.php', async (query) => {
     const code = query.text('temp');
-    const user = findUserByPhone(db, normalizePhone(query.text('numero')));
+    const user = await findUserByPhone(db, normalizePhone(query.text('numero')));
     if (!user || user.blocco || !isSmsCode(code)) return refused();
-    if (!sms.send(user.telefono as string, recoveryText(code))) return refused('limiteSms');
+    if (!(await sms.send(user.telefono as string, recoveryText(code)))) return refused('limiteSms');
     return { stato: 'ok', idUtente: String(user.id) };
   });
 
-  apiRoute(app, 'expo/send_sms.php', (query) => {
+  apiRoute(app, 'expo/send_sms.php', async (query) => {
     const code = query.text('temp');
     const numero = normalizePhone(query.text('numero'));
     if (!numero || !isSmsCode(code)) return refused();
-    if (!sms.send(numero, signupText(code))) return refused('limiteSms');
+    if (!(await sms.send(numero, signupText(code)))) return refused('limiteSms');
     return { stato: 'ok' };
   });
 
@@ -69,29 +69,29 @@ export function accountsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   // One endpoint, four forms told apart by their query keys.
   apiRoute(app, 'aggiorna_dati_utente.php', async (query) => {
-    const user = findUser(db, query.id('id'));
+    const user = await findUser(db, query.id('id'));
     if (!user) return refused();
     if (query.has('newPass')) {
       return (await savePassword(db, user, query.text('newPass'))) ? { stato: 'ok' } : refused();
     }
     if (query.has('username')) {
-      const username = saveUsername(db, user, query.text('username'));
+      const username = await saveUsername(db, user, query.text('username'));
       return username === null ? refused() : { stato: 'ok', username };
     }
     if (query.has('fiscaleNuovo')) {
-      const codiceFiscale = saveTaxCode(db, user, query.text('fiscaleNuovo'));
+      const codiceFiscale = await saveTaxCode(db, user, query.text('fiscaleNuovo'));
       return codiceFiscale === null ? refused() : { stato: 'ok', codiceFiscale };
     }
     if (PERSONAL_DATA_KEYS.some((key) => query.has(key))) {
-      return savePersonalData(db, user, personalData(query)) ? { stato: 'ok' } : refused();
+      return (await savePersonalData(db, user, personalData(query))) ? { stato: 'ok' } : refused();
     }
     return refused();
   });
 
-  apiRoute(app, 'cancella_profilo.php', (query) => {
-    const user = findUser(db, query.id('id'));
+  apiRoute(app, 'cancella_profilo.php', async (query) => {
+    const user = await findUser(db, query.id('id'));
     if (!user) return refused();
-    deleteAccount(db, user, settings.mediaDir, now());
+    await deleteAccount(db, user, settings.mediaDir, now());
     return { stato: 'ok' };
   });
 }

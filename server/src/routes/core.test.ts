@@ -99,7 +99,7 @@ describe('expo/user_data.php', () => {
   it('renews the allowance on the first opening refresh of a new day only', async () => {
     const local = await startService();
     try {
-      local.db.prepare('UPDATE users SET domande_fatte = 50 WHERE id = 4').run();
+      await local.db.updateTable('users').set({ domande_fatte: 50 }).where('id', '=', 4).execute();
       local.setNow(new Date(TEST_NOW.getTime() + 12 * HOUR)); // Rome: 23:00, still the 24th
       expect((await local.api('expo/user_data.php', { id: 4, today: 'ok' })).punti_giorno).toBe(
         'no',

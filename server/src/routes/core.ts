@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { renewDailyAllowance } from '../accounts/allowance';
 import { findUser, type UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
-import { markDelivered, pendingAnnouncement } from '../home/announcements';
+import { deliverAnnouncement, pendingAnnouncement } from '../home/announcements';
 import { eventKeys } from '../live/eventKeys';
 import { nextEvent } from '../live/schedule';
 import { isSubscribed } from '../live/subscriptions';
@@ -15,38 +15,46 @@ const SHOW_ADMOB = 1;
 const QUIZ_BANNER_PATH = '';
 
 export function coreRoutes(app: FastifyInstance, { db, settings, now }: ServiceContext): void {
-  apiRoute(app, 'check_credentials.php', (query) => ({
-    stato: findUser(db, query.id('id')) ? 'si' : 'no',
+  apiRoute(app, 'check_credentials.php', async (query) => ({
+    stato: (await findUser(db, query.id('id'))) ? 'si' : 'no',
   }));
 
   // The refresh after a login or at start. With today=ok it is the day's opening refresh:
   // it renews the daily allowance on a new day and delivers one pending announcement.
-  apiRoute(app, 'expo/user_data.php', (query, request) => {
+  apiRoute(app, 'expo/user_data.php', async (query, request) => {
     const id = query.id('id');
-    const found = findUser(db, id);
+    const found = await findUser(db, id);
     if (!found) return refused();
     const at = now();
     const opening = query.text('today') === 'ok';
-    const renewed = opening && renewDailyAllowance(db, found, dayInZone(at, settings.timeZone));
-    const event = nextEvent(db, settings, at);
-    const user = findUser(db, id) as UserRow;
-    const announcement = pendingAnnouncement(db, user, at);
-    if (opening && announcement) markDelivered(db, announcement.id, user.id, at);
+    const today = dayInZone(at, settings.timeZone);
+    const renewed =
+      opening && found.allowance_day !== today && (await renewDailyAllowance(db, found.id, today));
+    const event = await nextEvent(db, settings, at);
+    const user = (await findUser(db, id)) as UserRow;
+    // The opening refresh hands the announcement out (once); other refreshes only show it.
+    const announcement = opening
+      ? await deliverAnnouncement(db, user, at)
+      : await pendingAnnouncement(db, user, at);
     const origin = publicOrigin(request, settings);
+    const [subscribed, eventReplyKeys] = await Promise.all([
+      isSubscribed(db, event.id, user.id),
+      eventKeys(db, event, settings.timeZone, origin),
+    ]);
     return {
       stato: 'ok',
       id: String(user.id),
       username: user.username,
       avatar: absoluteAddress(origin, user.avatar),
       codiceRegalo: user.codice_regalo ?? '',
-      iscrittoQuizzone: flag(isSubscribed(db, event.id, user.id)),
+      iscrittoQuizzone: flag(subscribed),
       domandeFatte: user.domande_fatte,
       domandeDisponibili: user.domande_disponibili,
       domandeTotali: user.domande_totali,
       risposteEsatte: user.risposte_esatte,
       puntiKalvo: user.punti_kalvo,
       puntiFatti: user.punti_fatti,
-      ...eventKeys(db, event, settings.timeZone, origin),
+      ...eventReplyKeys,
       androidAppUrl: settings.androidUrl,
       iosAppUrl: settings.iosUrl,
       blocco: flag(user.blocco),
@@ -60,8 +68,8 @@ export function coreRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
   });
 
   // The plain read used by screens for their own display; JSON null for an unknown id.
-  apiRoute(app, 'user_data.php', (query, request) => {
-    const user = findUser(db, query.id('id'));
+  apiRoute(app, 'user_data.php', async (query, request) => {
+    const user = await findUser(db, query.id('id'));
     if (!user) return null;
     return {
       id: String(user.id),

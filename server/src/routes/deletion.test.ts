@@ -14,7 +14,11 @@ beforeAll(async () => {
   writeFileSync(join(media, 'img', 'avatar', '1', 'photo.jpg'), 'jpeg');
   writeFileSync(join(media, 'img', 'avatar', 'demo-1.jpg'), 'jpeg');
   service = await startService({ settings: { mediaDir: media } });
-  service.db.prepare("UPDATE users SET avatar = '/app/img/avatar/1/photo.jpg' WHERE id = 1").run();
+  await service.db
+    .updateTable('users')
+    .set({ avatar: '/app/img/avatar/1/photo.jpg' })
+    .where('id', '=', 1)
+    .execute();
   await service.api('expo/send_sms_recupero_pass.php', { numero: '3330000001', temp: '1234' });
 });
 afterAll(async () => {
@@ -26,10 +30,11 @@ describe('cancella_profilo.php', () => {
   it('deletes the personal data for good and keeps only an anonymous id', async () => {
     expect(await service.api('cancella_profilo.php', { id: 1 })).toEqual({ stato: 'ok' });
 
-    const row = service.db.prepare('SELECT * FROM users WHERE id = 1').get() as Record<
-      string,
-      unknown
-    >;
+    const row = await service.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
     const personal = [
       'Demo',
       'Kalvo',
@@ -43,8 +48,12 @@ describe('cancella_profilo.php', () => {
     }
     expect(row.password_hash).toBeNull();
     expect(row.deleted_at_ms).not.toBeNull();
-    const sms = service.db.prepare("SELECT COUNT(*) FROM sms_outbox WHERE numero = '3330000001'");
-    expect(sms.pluck().get()).toBe(0);
+    const sms = await service.db
+      .selectFrom('sms_outbox')
+      .select('id')
+      .where('numero', '=', '3330000001')
+      .execute();
+    expect(sms).toEqual([]);
 
     expect(existsSync(join(media, 'img', 'avatar', '1'))).toBe(false);
     expect(existsSync(join(media, 'img', 'avatar', 'demo-1.jpg'))).toBe(true);
@@ -72,9 +81,13 @@ describe('cancella_profilo.php', () => {
     expect(again.idUtente).not.toBe('1');
   });
 
-  it("keeps the invited friend's anonymous reference to the deleted inviter", () => {
-    const invitedBy = service.db.prepare('SELECT invited_by FROM users WHERE id = 6').pluck().get();
-    expect(invitedBy).toBe(1);
+  it("keeps the invited friend's anonymous reference to the deleted inviter", async () => {
+    const friend = await service.db
+      .selectFrom('users')
+      .select('invited_by')
+      .where('id', '=', 6)
+      .executeTakeFirstOrThrow();
+    expect(friend.invited_by).toBe(1);
   });
 
   it('drops the subscription of a deleted subscriber from the next event', async () => {

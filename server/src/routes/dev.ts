@@ -11,9 +11,9 @@ import { latestOutboxMessage } from '../sms/gateway';
  */
 export function devRoutes(app: FastifyInstance, { db, settings }: ServiceContext): void {
   if (!settings.devSms) return;
-  app.get('/dev/sms', (request, reply) => {
+  app.get('/dev/sms', async (request, reply) => {
     const numero = normalizePhone(new QueryValues(request.query).text('numero'));
-    const message = numero ? latestOutboxMessage(db, numero) : undefined;
+    const message = numero ? await latestOutboxMessage(db, numero) : undefined;
     if (!message) return sendJson(reply.status(404), { stato: 'no' });
     return sendJson(reply, {
       stato: 'ok',

@@ -94,13 +94,17 @@ describe('expo/iscrivi_quizzone.php', () => {
   });
 
   it('admits a user with the shortcut bonus whatever the right answers', async () => {
-    service.db.prepare('UPDATE users SET shortcut_bonus = 1 WHERE id = 4').run();
+    await service.db.updateTable('users').set({ shortcut_bonus: 1 }).where('id', '=', 4).execute();
     expect(await service.api('expo/iscrivi_quizzone.php', { id: 4 })).toEqual({ stato: 'ok' });
     expect((await service.api('expo/user_data.php', { id: 4 })).iscrittoQuizzone).toBe(1);
   });
 
   it('refuses while the event is under way', async () => {
-    service.db.prepare('UPDATE users SET risposte_esatte = 50 WHERE id = 1').run();
+    await service.db
+      .updateTable('users')
+      .set({ risposte_esatte: 50 })
+      .where('id', '=', 1)
+      .execute();
     service.setNow(at('2026-03-26T20:36:00Z'));
     try {
       expect(await service.api('expo/iscrivi_quizzone.php', { id: 1 })).toEqual({ stato: 'no' });
@@ -114,9 +118,11 @@ describe('goal cycle', () => {
   it("starts the subscribers' right answers and bonus again from 0 when their event starts", async () => {
     const local = await startService();
     try {
-      local.db
-        .prepare('UPDATE users SET shortcut_bonus = 1, risposte_esatte = 30 WHERE id = 4')
-        .run();
+      await local.db
+        .updateTable('users')
+        .set({ shortcut_bonus: 1, risposte_esatte: 30 })
+        .where('id', '=', 4)
+        .execute();
       expect(await local.api('expo/iscrivi_quizzone.php', { id: 4 })).toEqual({ stato: 'ok' });
       local.setNow(at('2026-03-26T20:34:59Z'));
       expect((await local.api('expo/user_data.php', { id: 3 })).risposteEsatte).toBe(50);
@@ -125,14 +131,16 @@ describe('goal cycle', () => {
         risposteEsatte: 0,
         iscrittoQuizzone: 1, // subscribed to the event under way
       });
-      const bonus = local.db.prepare(
-        'SELECT risposte_esatte, shortcut_bonus FROM users WHERE id = 4',
-      );
-      expect(bonus.get()).toEqual({ risposte_esatte: 0, shortcut_bonus: 0 });
+      const bonus = await local.db
+        .selectFrom('users')
+        .select(['risposte_esatte', 'shortcut_bonus'])
+        .where('id', '=', 4)
+        .executeTakeFirst();
+      expect(bonus).toEqual({ risposte_esatte: 0, shortcut_bonus: 0 });
       // Giulia was not subscribed: her 50 count towards the next event.
       expect((await local.api('expo/user_data.php', { id: 2 })).risposteEsatte).toBe(50);
       // Right answers earned after the start are not reset again.
-      local.db.prepare('UPDATE users SET risposte_esatte = 7 WHERE id = 3').run();
+      await local.db.updateTable('users').set({ risposte_esatte: 7 }).where('id', '=', 3).execute();
       local.setNow(at('2026-03-27T09:00:00Z'));
       expect(await local.api('expo/user_data.php', { id: 3 })).toMatchObject({
         risposteEsatte: 7,

@@ -11,24 +11,26 @@ import { apiRoute, refused } from '../reply';
 export const GOAL_ANSWERS = 50;
 
 export function homeRoutes(app: FastifyInstance, { db, settings, now }: ServiceContext): void {
-  apiRoute(app, 'expo/catalogo_prodotti_anteprima.php', () => ({ prodotti: featuredRows(db) }));
+  apiRoute(app, 'expo/catalogo_prodotti_anteprima.php', async () => ({
+    prodotti: await featuredRows(db),
+  }));
 
-  apiRoute(app, 'expo/quizzone_info.php', () => {
+  apiRoute(app, 'expo/quizzone_info.php', async () => {
     const at = now();
-    const event = nextEvent(db, settings, at);
+    const event = await nextEvent(db, settings, at);
     return { stato: 'ok', secondiAQuiz: secondsToStart(event, at), idQuizzone: String(event.id) };
   });
 
   // Admission to the next event: 50 right answers in the goal cycle, or the shortcut bonus.
-  apiRoute(app, 'expo/iscrivi_quizzone.php', (query) => {
+  // The subscription's key decides between concurrent requests: one "ok", then "iscritto".
+  apiRoute(app, 'expo/iscrivi_quizzone.php', async (query) => {
     const at = now();
-    const event = nextEvent(db, settings, at);
-    const user = findUser(db, query.id('id'));
+    const event = await nextEvent(db, settings, at);
+    const user = await findUser(db, query.id('id'));
     if (!user || user.blocco) return refused();
-    if (isSubscribed(db, event.id, user.id)) return { stato: 'iscritto' };
+    if (await isSubscribed(db, event.id, user.id)) return { stato: 'iscritto' };
     const admitted = user.risposte_esatte >= GOAL_ANSWERS || user.shortcut_bonus === 1;
     if (!admitted || event.startsAt.getTime() <= at.getTime()) return refused();
-    subscribe(db, event.id, user.id, at);
-    return { stato: 'ok' };
+    return (await subscribe(db, event.id, user.id, at)) ? { stato: 'ok' } : { stato: 'iscritto' };
   });
 }

@@ -23,7 +23,11 @@ describe('app_info.php with tipo', () => {
   );
 
   it('serves the text stored in the database', async () => {
-    service.db.prepare("UPDATE app_info SET testo = 'Nuove regole' WHERE chiave = 'privacy'").run();
+    await service.db
+      .updateTable('app_info')
+      .set({ testo: 'Nuove regole' })
+      .where('chiave', '=', 'privacy')
+      .execute();
     expect((await service.api('app_info.php', { tipo: 'privacy' })).privacy).toBe('Nuove regole');
   });
 });

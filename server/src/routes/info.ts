@@ -7,7 +7,7 @@ import { apiRoute, refused } from '../reply';
 
 export function infoRoutes(app: FastifyInstance, { db, settings }: ServiceContext): void {
   // `tipo`: the four texts (the app shows the one it asked for); `v`: the version check.
-  apiRoute(app, 'app_info.php', (query) => {
+  apiRoute(app, 'app_info.php', async (query) => {
     if (query.has('tipo')) return readInfoTexts(db);
     if (query.has('v')) {
       return { stato: isAtLeast(query.text('v'), settings.minAppVersion) ? 'ok' : 'no' };

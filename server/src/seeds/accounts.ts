@@ -151,19 +151,31 @@ const DEMO_USERS: DemoUser[] = [
 /** Subscribed to the next live event, in this order. */
 export const DEMO_SUBSCRIBERS = [3, 6, 7, 8, 9];
 
+// The hashes of a demo password, made once per process: test services seed many databases.
+const demoHashes = new Map<string, Promise<string[]>>();
+
+function hashesFor(password: string): Promise<string[]> {
+  let hashes = demoHashes.get(password);
+  if (!hashes) {
+    // One hash per user (own salt), computed side by side on the thread pool.
+    hashes = Promise.all(DEMO_USERS.map(() => hashPassword(password)));
+    hashes.catch(() => demoHashes.delete(password));
+    demoHashes.set(password, hashes);
+  }
+  return hashes;
+}
+
 export const seedAccounts: Seed = async (db, { settings, now }) => {
-  // One hash per user (own salt), computed side by side on the thread pool.
-  const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(settings.demoPassword)));
+  const hashes = await hashesFor(settings.demoPassword);
   const today = dayInZone(now, settings.timeZone);
-  db.transaction(() => {
-    DEMO_USERS.forEach((user, index) =>
-      insertUser(db, {
-        domande_disponibili: DAILY_QUESTIONS,
-        ...user,
-        password_hash: hashes[index] ?? null,
-        allowance_day: today,
-        created_at_ms: now.getTime() - (30 - index) * DAY_MS,
-      }),
-    );
-  })();
+  // Row by row: the demo users set different columns, and SQLite has no DEFAULT in a list.
+  for (const [index, user] of DEMO_USERS.entries()) {
+    await insertUser(db, {
+      domande_disponibili: DAILY_QUESTIONS,
+      ...user,
+      password_hash: hashes[index] ?? null,
+      allowance_day: today,
+      created_at_ms: now.getTime() - (30 - index) * DAY_MS,
+    });
+  }
 };

@@ -96,6 +96,6 @@ I prodotti sono disponibili fino a esaurimento scorte. KALVO può sostituire un 
 Per assistenza sugli ordini: ordini@kalvo.example`,
 };
 
-export const seedInfo: Seed = (db) => {
-  for (const [key, testo] of Object.entries(TEXTS)) writeInfoText(db, key as InfoKey, testo);
+export const seedInfo: Seed = async (db) => {
+  for (const [key, testo] of Object.entries(TEXTS)) await writeInfoText(db, key as InfoKey, testo);
 };

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../database/types';
 import type { Settings } from '../settings';
 
 export interface SeedContext {
@@ -6,5 +6,5 @@ export interface SeedContext {
   now: Date;
 }
 
-/** Fills one subsystem's tables of an empty database with demo data. */
-export type Seed = (db: Db, ctx: SeedContext) => void | Promise<void>;
+/** Fills one subsystem's tables of an empty database with demo data (inside the seed's transaction). */
+export type Seed = (db: Db, ctx: SeedContext) => Promise<void>;

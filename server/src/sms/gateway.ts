@@ -1,8 +1,8 @@
-import type { Db } from '../db';
+import type { Db } from '../database/types';
 
 /** Where text messages go. A real provider can be added behind the same interface. */
 export interface SmsGateway {
-  send(numero: string, text: string): void;
+  send(numero: string, text: string): Promise<void>;
 }
 
 /** Keeps every message in the sms_outbox table instead of delivering it. */
@@ -12,10 +12,11 @@ export class OutboxGateway implements SmsGateway {
     private readonly now: () => Date,
   ) {}
 
-  send(numero: string, text: string): void {
-    this.db
-      .prepare('INSERT INTO sms_outbox (numero, testo, sent_at_ms) VALUES (?, ?, ?)')
-      .run(numero, text, this.now().getTime());
+  async send(numero: string, text: string): Promise<void> {
+    await this.db
+      .insertInto('sms_outbox')
+      .values({ numero, testo: text, sent_at_ms: this.now().getTime() })
+      .execute();
   }
 }
 
@@ -25,10 +26,15 @@ export interface OutboxMessage {
   sent_at_ms: number;
 }
 
-export function latestOutboxMessage(db: Db, numero: string): OutboxMessage | undefined {
+export async function latestOutboxMessage(
+  db: Db,
+  numero: string,
+): Promise<OutboxMessage | undefined> {
   return db
-    .prepare(
-      'SELECT numero, testo, sent_at_ms FROM sms_outbox WHERE numero = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(numero) as OutboxMessage | undefined;
+    .selectFrom('sms_outbox')
+    .select(['numero', 'testo', 'sent_at_ms'])
+    .where('numero', '=', numero)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
 }

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app';
-import { openDatabase, type Db } from '../db';
+import type { Db } from '../database/types';
 import type { LogOptions } from '../log';
 import { testSettings, type Settings } from '../settings';
+import { prepareData } from '../startup';
+import { openTestDatabase } from './database';
 
 // Seeding hashes nine demo passwords with full-cost scrypt; with test files running side by
 // side that takes several seconds, beyond jest's default of five.
@@ -29,13 +31,18 @@ export function queryString(query: Record<string, string | number>): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-/** A seeded service on an in-memory database with a clock the test controls. */
+/**
+ * A seeded service with a clock the test controls, on a fresh database of the test engine
+ * (in-memory SQLite, or a new PostgreSQL database when the test command provides a server).
+ */
 export async function startService(
   options: { settings?: Partial<Settings>; now?: Date; logger?: LogOptions } = {},
 ): Promise<TestService> {
   let current = options.now ?? TEST_NOW;
   const settings = testSettings(options.settings);
-  const db = await openDatabase(settings, current);
+  const database = await openTestDatabase();
+  const { db } = database;
+  await prepareData(db, settings, current);
   const app = await buildApp({ db, settings, clock: () => current, logger: options.logger });
   return {
     app,
@@ -53,7 +60,7 @@ export async function startService(
     },
     close: async () => {
       await app.close();
-      db.close();
+      await database.close();
     },
   };
 }

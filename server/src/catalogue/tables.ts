@@ -1,0 +1,30 @@
+import type { Generated } from 'kysely';
+
+export interface ProductsTable {
+  id: Generated<number>;
+  name: string;
+  caption: Generated<string>;
+  category: string;
+  subcategory: string;
+  /** KALVO points. */
+  price: number;
+  description: Generated<string>;
+  /** JSON lists of texts. */
+  colours: Generated<string>;
+  sizes: Generated<string>;
+  /** Position among the featured products of the home screen, or null. */
+  featured: number | null;
+  opzione_A: Generated<number>;
+  opzione_B: Generated<number>;
+  opzione_C: Generated<number>;
+  opzione_D: Generated<number>;
+  pagabile_con_euro: Generated<number>;
+  pagabile_con_punti: Generated<number>;
+  c_pagabile_euro: Generated<number>;
+  c_pagabile_punti: Generated<number>;
+  d_pagabile_euro: Generated<number>;
+}
+
+export interface CatalogueTables {
+  products: ProductsTable;
+}

@@ -1,0 +1,55 @@
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+
+import { ensureDatabaseFolder } from '../settings';
+import type { Db } from './types';
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+// Ids, points and epoch milliseconds are int8 columns; they all stay below 2^53, so they are
+// read as plain numbers, as SQLite gives them. Sums of int8 come back as numeric.
+const pgTypes = {
+  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID || oid === NUMERIC_OID
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format),
+} as pg.CustomTypesConfig;
+
+export interface Connection {
+  /** postgres://… selects PostgreSQL; otherwise the SQLite file (or ":memory:"). */
+  databaseUrl: string | null;
+  dbFile: string;
+  /** Connections per process on PostgreSQL. */
+  poolSize?: number;
+}
+
+export function isPostgresUrl(url: string | null): url is string {
+  return url !== null && /^postgres(ql)?:\/\//.test(url);
+}
+
+export function connectPostgres(url: string, poolSize = 10): Db {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  return new Kysely({ dialect: new PostgresDialect({ pool }) });
+}
+
+/**
+ * SQLite: WAL for files (readers do not wait for the writer), foreign keys enforced, and a
+ * writer from another process waited for up to 5 s rather than refused.
+ */
+export function connectSqlite(file: string): Db {
+  ensureDatabaseFolder(file);
+  const database = new SqliteDatabase(file, { timeout: 5000 });
+  if (file !== ':memory:') {
+    database.pragma('journal_mode = WAL');
+  }
+  database.pragma('foreign_keys = ON');
+  return new Kysely({ dialect: new SqliteDialect({ database }) });
+}
+
+export function connect(connection: Connection): Db {
+  return isPostgresUrl(connection.databaseUrl)
+    ? connectPostgres(connection.databaseUrl, connection.poolSize)
+    : connectSqlite(connection.dbFile);
+}

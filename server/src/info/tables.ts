@@ -1,0 +1,3 @@
+export interface InfoTables {
+  app_info: { chiave: string; testo: string };
+}

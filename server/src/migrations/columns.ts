@@ -1,0 +1,19 @@
+import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely } from 'kysely';
+
+import { engineOf } from '../database/engine';
+
+/**
+ * An id the database assigns when the insert leaves it out: SQLite's rowid alias (the type must
+ * be exactly INTEGER) or a PostgreSQL bigint identity that still accepts explicit ids.
+ */
+export function withId<T extends string>(
+  db: Kysely<any>,
+  table: CreateTableBuilder<T, never>,
+): CreateTableBuilder<T, 'id'> {
+  return engineOf(db) === 'postgres'
+    ? table.addColumn('id', 'bigint', (col) => col.primaryKey().generatedByDefaultAsIdentity())
+    : table.addColumn('id', 'integer', (col) => col.primaryKey());
+}
+
+/** Text column with an empty default, the shape of most personal columns. */
+export const emptyText = (col: ColumnDefinitionBuilder) => col.notNull().defaultTo('');
