@@ -1,4 +1,5 @@
-// Every check the project has, in order: types, lint, formatting, unit and route tests,
+// Every check the project has, in order: types, lint, formatting, unit and route tests (the
+// service's again on a throw-away PostgreSQL cluster when the machine has PostgreSQL),
 // the web build, and the browser journeys. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 
@@ -9,6 +10,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and route tests', 'npx', ['jest', '--ci']],
+  ['service tests on PostgreSQL', 'node', ['scripts/test-postgres.mjs']],
   ['web build', null, null],
   ['browser journeys', 'node', ['--test', '--test-concurrency=4', 'e2e/']],
 ];
