@@ -13,7 +13,7 @@ export function AppInfo({ route }: ScreenProps<'AppInfo'>) {
   const [texts, setTexts] = useState<InfoTexts>();
 
   useEffect(() => {
-    getInfo(tipo).then((reply) => reply && setTexts(reply));
+    getInfo(tipo).then((outcome) => outcome.kind === 'ok' && setTexts(outcome.texts));
   }, [tipo]);
 
   if (!texts) {

@@ -11,6 +11,7 @@ import { EmailField } from '../core/ui/TextField';
 import { showAlert } from '../platform/alert';
 import { Animation } from '../platform/Animation';
 import { loadHeavyFont } from '../platform/fonts';
+import { showRefresh } from './afterLogin';
 import { checkIfLogged, emailProblem } from './sessionCheck';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 
@@ -24,9 +25,11 @@ export function Intro(_props: ScreenProps<'Intro'>) {
 
   useFocusEffect(
     useCallback(() => {
-      checkIfLogged().then((outcome) => {
-        if (outcome.kind === 'failed') showAlert(outcome.message);
-        if (outcome.kind !== 'refreshing') setIntroReady(true);
+      checkIfLogged().then((check) => {
+        // A refresh keeps the loading indicator, under the tabs or after its alert.
+        if (check.kind === 'refreshed') return showRefresh(check.refresh);
+        if (check.kind === 'failed') showAlert(check.message);
+        setIntroReady(true);
       });
     }, []),
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
+import { startStoredLogin } from '../core/session';
 import type { ScreenProps } from '../core/navigation/types';
 import { Button, TextLink } from '../core/ui/Button';
 import { getFontSize } from '../core/ui/getFontSize';
@@ -9,7 +10,18 @@ import { ModalDialog } from '../core/ui/ModalDialog';
 import { PasswordField } from '../core/ui/PasswordField';
 import { EmailField, TextField } from '../core/ui/TextField';
 import { formStyles } from './formStyles';
-import { accediUser, confermaCodice, resettaPassword, type RecoveryCode } from './loginSteps';
+import { showAlert } from '../platform/alert';
+import { showStoredLogin } from './afterLogin';
+import {
+  accediUser,
+  EMPTY_PHONE,
+  loginRefusal,
+  resettaPassword,
+  unknownPhone,
+  WRONG_RECOVERY_CODE,
+  type RecoveryCode,
+} from './loginSteps';
+import { typedCodeMatches } from './verificationCode';
 
 const logo = require('../../assets/images/logo_300.png');
 
@@ -27,9 +39,24 @@ export function Login(_props: ScreenProps<'Login'>) {
   const toggleShowPassword = () => setPasswordShown((shown) => !shown);
   const toggleModalRecupero = () => setRecoveryShown((shown) => !shown);
 
+  const login = async () => {
+    const outcome = await accediUser(email, password);
+    if (outcome.kind === 'ok') showStoredLogin(outcome);
+    else if (outcome.kind === 'refused') showAlert(loginRefusal(outcome.errore));
+  };
+
   const requestCode = async () => {
-    const code = await resettaPassword(phone);
-    if (code) setRecovery((earlier) => earlier ?? code);
+    if (phone === '') return showAlert(EMPTY_PHONE);
+    const sent = await resettaPassword(phone);
+    if (sent.kind === 'refused') showAlert(unknownPhone());
+    else if (sent.kind === 'ok') setRecovery((earlier) => earlier ?? sent);
+  };
+
+  const confermaCodice = async (code: RecoveryCode) => {
+    if (!typedCodeMatches(typedCode, code.sentCode)) return showAlert(WRONG_RECOVERY_CODE);
+    // The dialog must not stay over the tabs that the login opens.
+    setRecoveryShown(false);
+    showStoredLogin(await startStoredLogin(code.recoveredUserId));
   };
 
   return (
@@ -48,7 +75,7 @@ export function Login(_props: ScreenProps<'Login'>) {
         onToggleShown={toggleShowPassword}
       />
 
-      <Button title="Accedi" onPress={() => void accediUser(email, password)} style={styles.cta} />
+      <Button title="Accedi" onPress={() => void login()} style={styles.cta} />
       <TextLink
         title="Hai dimenticato la password?"
         onPress={toggleModalRecupero}
@@ -98,7 +125,7 @@ export function Login(_props: ScreenProps<'Login'>) {
               autoComplete="sms-otp"
               textContentType="oneTimeCode"
             />
-            <Button title="Conferma" onPress={() => void confermaCodice(typedCode, recovery)} />
+            <Button title="Conferma" onPress={() => void confermaCodice(recovery)} />
           </>
         )}
       </ModalDialog>

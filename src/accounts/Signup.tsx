@@ -13,13 +13,18 @@ import { PasswordField } from '../core/ui/PasswordField';
 import { EmailField, TextField } from '../core/ui/TextField';
 import { showAlert } from '../platform/alert';
 import { formStyles } from './formStyles';
+import { showStoredLogin } from './afterLogin';
 import {
   codeProblem,
   emptySignupForm,
   registerUser,
+  registrationProblem,
+  registrationRefusal,
   sendSMS,
+  smsProblem,
   type SignupForm,
 } from './signupSteps';
+import { drawVerificationCode } from './verificationCode';
 
 const size = (n: number) => ({ fontSize: getFontSize(n) });
 
@@ -41,20 +46,32 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
   const toggleModalVerifica = () => setCodeDialogShown((shown) => !shown);
 
   const onRegistrati = async () => {
-    const sms = await sendSMS(form);
-    if (!sms) return;
-    setSentCode(sms.sentCode);
-    if (sms.delivered) setCodeDialogShown(true);
+    const problem = smsProblem(form);
+    if (problem) return showAlert(problem);
+    // A new code replaces any earlier one, delivered or not.
+    const code = drawVerificationCode();
+    setSentCode(code);
+    if ((await sendSMS(form.telefono, code)).kind !== 'ok') return;
+    setTypedCode(''); // the field must not offer the code of an earlier SMS
+    setCodeDialogShown(true);
+  };
+
+  const register = async () => {
+    const problem = registrationProblem(form);
+    if (problem) return showAlert(problem);
+    const outcome = await registerUser(form);
+    if (outcome.kind === 'ok') showStoredLogin(outcome);
+    else if (outcome.kind === 'refused') {
+      const message = registrationRefusal(outcome);
+      if (message) showAlert(message);
+    }
   };
 
   const verificaCodice = () => {
     const problem = codeProblem(typedCode, sentCode);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
+    if (problem) return showAlert(problem);
     setCodeDialogShown(false);
-    void registerUser(form);
+    void register();
   };
 
   return (

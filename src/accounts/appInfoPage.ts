@@ -1,7 +1,7 @@
-import { getJson } from '../core/api';
+import { request } from '../core/api';
+import { endpoints } from '../core/endpoints';
+import { ok } from '../core/outcome';
 import { field, readText } from '../core/readers';
-
-export const APP_INFO_PATH = '/app/api/app_info.php';
 
 const PAGES = {
   regolamento_app: { heading: 'REGOLAMENTO APP', key: 'regolamentoApp' },
@@ -37,8 +37,9 @@ export function infoPage(tipo: string, texts: InfoTexts): InfoPage {
   return page && { heading: page.heading, text: texts[page.key] };
 }
 
-/** The texts, or undefined when the service did not answer (the page keeps loading). */
-export async function getInfo(tipo: string): Promise<InfoTexts | undefined> {
-  const result = await getJson(APP_INFO_PATH, [['tipo', tipo]]);
-  return result.ok ? readInfoReply(result.body) : undefined;
-}
+/** Every reply is read: JSON null (or any non-object) gives empty texts. */
+export const readInfoPageReply = (body: unknown) => ok({ texts: readInfoReply(body) });
+
+/** The texts; without a reply the page keeps loading. */
+export const getInfo = (tipo: string) =>
+  request(endpoints.appInfo, [['tipo', tipo]], readInfoPageReply);

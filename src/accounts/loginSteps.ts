@@ -1,22 +1,26 @@
-import { getJson } from '../core/api';
+import { request } from '../core/api';
 import { config } from '../core/config';
+import { endpoints } from '../core/endpoints';
+import { ok, refused, type Outcome } from '../core/outcome';
 import { field, readText } from '../core/readers';
-import { startStoredLogin } from '../core/session';
-import { showAlert } from '../platform/alert';
-import { drawVerificationCode, typedCodeMatches } from './verificationCode';
+import { startStoredLogin, type StoredLogin } from '../core/session';
+import { drawVerificationCode } from './verificationCode';
 
-export const LOGIN_PATH = '/app/api/expo/accedi.php';
-export const RECOVERY_SMS_PATH = '/app/api/expo/send_sms_recupero_pass.php';
+const reason = (body: unknown) => ({ errore: readText(field(body, 'errore')) });
 
-export type LoginReply = { stato: string; id: string; errore: string };
+/** The login reply: the user's id for an "ok", the service's reason otherwise. */
+export const readLoginReply = (body: unknown) =>
+  field(body, 'stato') === 'ok' ? ok({ id: readText(field(body, 'id')) }) : refused(reason(body));
 
-export function readLoginReply(body: unknown): LoginReply {
-  return {
-    stato: readText(field(body, 'stato')),
-    id: readText(field(body, 'id')),
-    errore: readText(field(body, 'errore')),
-  };
-}
+export const requestLogin = (email: string, password: string) =>
+  request(
+    endpoints.accedi,
+    [
+      ['email', email],
+      ['pass', password],
+    ],
+    readLoginReply,
+  );
 
 /** The alert for a refused login, by the service's reason. */
 export function loginRefusal(errore: string): string {
@@ -27,47 +31,42 @@ export function loginRefusal(errore: string): string {
   return `Abbiamo riscontrato un errore. Scrivi a ${config.supportEmail} per assistenza. Grazie.`;
 }
 
-/** "Accedi": sent with whatever the fields hold; the reply decides. */
-export async function accediUser(email: string, password: string): Promise<void> {
-  const result = await getJson(LOGIN_PATH, [
-    ['email', email],
-    ['pass', password],
-  ]);
-  if (!result.ok) return;
-  const reply = readLoginReply(result.body);
-  if (reply.stato === 'ok') await startStoredLogin(reply.id);
-  else showAlert(loginRefusal(reply.errore));
+/** "Accedi": sent with whatever the fields hold; an "ok" starts the stored login. */
+export async function accediUser(email: string, password: string): Promise<Outcome<StoredLogin>> {
+  const reply = await requestLogin(email, password);
+  return reply.kind === 'ok' ? ok(await startStoredLogin(reply.id)) : reply;
 }
 
 /** What a successful SMS request leaves for the code step. */
 export type RecoveryCode = { sentCode: number; recoveredUserId: string };
 
-/** "Richiedi codice": draws a code and asks the service to text it to the user's phone. */
-export async function resettaPassword(phone: string): Promise<RecoveryCode | undefined> {
-  if (phone === '') {
-    showAlert('Inserisci il numero di telefono usato in fase di registazione per continuare');
-    return undefined;
-  }
-  const sentCode = drawVerificationCode();
-  const result = await getJson(RECOVERY_SMS_PATH, [
-    ['numero', phone],
-    ['temp', sentCode],
-  ]);
-  if (!result.ok) return undefined;
-  if (field(result.body, 'stato') !== 'ok') {
-    showAlert(
-      `Il numero di telefono inserito non esiste o non è valido. Verifica il numero inserito oppure scrivi a ${config.supportEmail} per assistenza`,
-    );
-    return undefined;
-  }
-  return { sentCode, recoveredUserId: readText(field(result.body, 'idUtente')) };
+export const EMPTY_PHONE =
+  'Inserisci il numero di telefono usato in fase di registazione per continuare';
+export const WRONG_RECOVERY_CODE = 'Il codice inserito non è corretto';
+
+export function unknownPhone(): string {
+  return `Il numero di telefono inserito non esiste o non è valido. Verifica il numero inserito oppure scrivi a ${config.supportEmail} per assistenza`;
 }
 
-/** "Conferma": the right code logs in as the user the SMS reply named. */
-export async function confermaCodice(typedCode: string, recovery: RecoveryCode): Promise<void> {
-  if (!typedCodeMatches(typedCode, recovery.sentCode)) {
-    showAlert('Il codice inserito non è corretto');
-    return;
-  }
-  await startStoredLogin(recovery.recoveredUserId);
+/** The recovery SMS reply: the id of the user registered with the number. */
+export const readRecoverySmsReply = (body: unknown) =>
+  field(body, 'stato') === 'ok'
+    ? ok({ recoveredUserId: readText(field(body, 'idUtente')) })
+    : refused(reason(body));
+
+export const requestRecoverySms = (phone: string, code: number) =>
+  request(
+    endpoints.sendSmsRecuperoPass,
+    [
+      ['numero', phone],
+      ['temp', code],
+    ],
+    readRecoverySmsReply,
+  );
+
+/** "Richiedi codice" with a phone typed: draws a code and has it texted to the user's phone. */
+export async function resettaPassword(phone: string): Promise<Outcome<RecoveryCode>> {
+  const sentCode = drawVerificationCode();
+  const reply = await requestRecoverySms(phone, sentCode);
+  return reply.kind === 'ok' ? ok({ sentCode, recoveredUserId: reply.recoveredUserId }) : reply;
 }

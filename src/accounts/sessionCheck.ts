@@ -1,32 +1,41 @@
-import { getJson } from '../core/api';
+import { request } from '../core/api';
 import { config } from '../core/config';
-import { field } from '../core/readers';
-import { saveUserData, STORE_KEYS } from '../core/session';
+import { endpoints } from '../core/endpoints';
+import { ok, refused } from '../core/outcome';
+import { field, readText } from '../core/readers';
+import { saveUserData, STORE_KEYS, type Refresh } from '../core/session';
 import { deviceStore } from '../platform/storage';
 import { isValidEmail } from './emailFormat';
 
-/** Whether the service still knows this user id ("si"); throws when there is no reply. */
-export async function checkIdUtente(id: string): Promise<boolean> {
-  const result = await getJson('/app/api/check_credentials.php', [['id', id]]);
-  if (!result.ok) throw result.error;
-  return field(result.body, 'stato') === 'si';
-}
+/** The credentials reply: "si" says that the service still knows the user. */
+export const readCredentialsReply = (body: unknown) =>
+  field(body, 'stato') === 'si' ? ok({}) : refused({ errore: readText(field(body, 'errore')) });
 
-export type SessionCheckOutcome =
-  { kind: 'welcome' } | { kind: 'failed'; message: string } | { kind: 'refreshing' };
+export const checkIdUtente = (id: string) =>
+  request(endpoints.checkCredentials, [['id', id]], readCredentialsReply);
+
+/** The alert of a credentials check that got no reply (the welcome content follows it). */
+export const NO_REPLY_MESSAGE =
+  'Non riusciamo a raggiungere KALVO Play. Controlla la connessione e riprova.';
 
 /**
- * The stored-login check. With a valid stored login it starts the refresh (which opens the
- * tabs) and the intro keeps its loading indicator; otherwise the intro shows its welcome.
+ * How the stored-login check ended: the welcome content; an alert and then the welcome
+ * content; or the refresh of a valid stored login (the intro keeps its loading indicator).
  */
-export async function checkIfLogged(): Promise<SessionCheckOutcome> {
+export type SessionCheck =
+  | { kind: 'welcome' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'refreshed'; refresh: Refresh };
+
+export async function checkIfLogged(): Promise<SessionCheck> {
   try {
     if ((await deviceStore.getItem(STORE_KEYS.userLogged)) !== 'true') return { kind: 'welcome' };
     const id = await deviceStore.getItem(STORE_KEYS.idUtente);
     if (id === null) return { kind: 'welcome' };
-    if (!(await checkIdUtente(id))) return { kind: 'welcome' };
-    void saveUserData(id);
-    return { kind: 'refreshing' };
+    const credentials = await checkIdUtente(id);
+    if (credentials.kind === 'no-reply') return { kind: 'failed', message: NO_REPLY_MESSAGE };
+    if (credentials.kind === 'refused') return { kind: 'welcome' };
+    return { kind: 'refreshed', refresh: await saveUserData(id) };
   } catch (error) {
     return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
   }

@@ -1,13 +1,11 @@
-import { getJson } from '../core/api';
+import { request } from '../core/api';
 import { config } from '../core/config';
+import { endpoints } from '../core/endpoints';
+import { ok, refused, type Outcome } from '../core/outcome';
 import { field, readText } from '../core/readers';
-import { startStoredLogin } from '../core/session';
-import { showAlert } from '../platform/alert';
+import { startStoredLogin, type StoredLogin } from '../core/session';
 import { isValidEmail } from './emailFormat';
-import { drawVerificationCode, typedCodeMatches } from './verificationCode';
-
-export const SIGNUP_SMS_PATH = '/app/api/expo/send_sms.php';
-export const REGISTER_PATH = '/app/api/expo/registra.php';
+import { typedCodeMatches } from './verificationCode';
 
 export type SignupForm = {
   nome: string;
@@ -35,24 +33,25 @@ function hasEmptyField(form: SignupForm): boolean {
   return [form.nome, form.cognome, form.email, form.password, form.telefono].includes('');
 }
 
-/**
- * "Registrati": checks only for empty fields, then draws a new code (replacing any
- * earlier one) and has it texted. `delivered` opens the code dialog.
- */
-export async function sendSMS(
-  form: SignupForm,
-): Promise<{ sentCode: number; delivered: boolean } | undefined> {
-  if (hasEmptyField(form)) {
-    showAlert(FILL_ALL);
-    return undefined;
-  }
-  const sentCode = drawVerificationCode();
-  const result = await getJson(SIGNUP_SMS_PATH, [
-    ['numero', form.telefono],
-    ['temp', sentCode],
-  ]);
-  return { sentCode, delivered: result.ok && field(result.body, 'stato') === 'ok' };
+/** "Registrati" checks only for empty fields before the code is texted. */
+export function smsProblem(form: SignupForm): string | undefined {
+  return hasEmptyField(form) ? FILL_ALL : undefined;
 }
+
+/** The SMS reply: only "ok" opens the code dialog. */
+export const readSignupSmsReply = (body: unknown) =>
+  field(body, 'stato') === 'ok' ? ok({}) : refused({ errore: readText(field(body, 'errore')) });
+
+/** Has the service text the code drawn on the device to the typed phone. */
+export const sendSMS = (telefono: string, sentCode: number) =>
+  request(
+    endpoints.sendSms,
+    [
+      ['numero', telefono],
+      ['temp', sentCode],
+    ],
+    readSignupSmsReply,
+  );
 
 /** The alert for the code typed in the dialog, or undefined when it is the code sent. */
 export function codeProblem(typedCode: string, sentCode: number | undefined): string | undefined {
@@ -69,7 +68,9 @@ export function registrationProblem(form: SignupForm): string | undefined {
   return undefined;
 }
 
-function registrationRefusal(errore: string): string {
+/** The alert for a refused registration; a `stato` other than "no" shows nothing. */
+export function registrationRefusal({ stato, errore }: RegistrationRefusal): string | undefined {
+  if (stato !== 'no') return undefined;
   if (errore === 'emailDuplicata') {
     return `L'email o il numero di telefono inseriti sono già presenti. Contatta l'assistenza a ${config.supportEmail} per richiedere supporto.`;
   }
@@ -79,23 +80,35 @@ function registrationRefusal(errore: string): string {
   return 'Errore';
 }
 
-/** Run once the code is confirmed: the last checks, then the registration and the login. */
-export async function registerUser(form: SignupForm): Promise<void> {
-  const problem = registrationProblem(form);
-  if (problem) {
-    showAlert(problem);
-    return;
-  }
-  const result = await getJson(REGISTER_PATH, [
-    ['nome', form.nome],
-    ['cognome', form.cognome],
-    ['email', form.email],
-    ['telefono', form.telefono],
-    ['pass', form.password],
-    ['codice', form.codiceRegalo],
-  ]);
-  if (!result.ok) return;
-  const stato = field(result.body, 'stato');
-  if (stato === 'ok') await startStoredLogin(readText(field(result.body, 'idUtente')));
-  else if (stato === 'no') showAlert(registrationRefusal(readText(field(result.body, 'errore'))));
+export type RegistrationRefusal = { stato: string; errore: string };
+
+/** The registration reply: the new user's id for an "ok". */
+export const readRegistrationReply = (body: unknown) =>
+  field(body, 'stato') === 'ok'
+    ? ok({ idUtente: readText(field(body, 'idUtente')) })
+    : refused({ stato: readText(field(body, 'stato')), errore: readText(field(body, 'errore')) });
+
+export const requestRegistration = (form: SignupForm) =>
+  request(
+    endpoints.registra,
+    [
+      ['nome', form.nome],
+      ['cognome', form.cognome],
+      ['email', form.email],
+      ['telefono', form.telefono],
+      ['pass', form.password],
+      ['codice', form.codiceRegalo],
+    ],
+    readRegistrationReply,
+  );
+
+/**
+ * Run once the code is confirmed and `registrationProblem` found nothing: the registration,
+ * then the stored login of the new user.
+ */
+export async function registerUser(
+  form: SignupForm,
+): Promise<Outcome<StoredLogin, RegistrationRefusal>> {
+  const reply = await requestRegistration(form);
+  return reply.kind === 'ok' ? ok(await startStoredLogin(reply.idUtente)) : reply;
 }

@@ -1,16 +1,21 @@
-import { appendFilePart, type UploadFile } from '../platform/formFile';
 import { config } from './config';
+import type { EndpointPath } from './endpoints';
+import { noReply, type Ok, type Outcome, type Refused } from './outcome';
 
 /**
  * The service client. Every request is a GET of a path on the service origin with the
- * query pairs in the caller's order. A request never throws into a view: the caller gets
- * either the parsed body (which may be JSON null) or "no reply", on which its step ends.
+ * query pairs in the caller's order. A request never throws into a view: it ends with the
+ * parsed body (which may be JSON null) or "no reply" (no connection, or a body that is
+ * not JSON).
  */
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryPairs = readonly (readonly [string, QueryValue])[];
 
 export type ApiResult = { ok: true; body: unknown } | { ok: false; error: Error };
+
+/** Reads a reply body into what the caller needs: done (`ok`) or refused. */
+export type ReplyReader<T extends object, R extends object> = (body: unknown) => Ok<T> | Refused<R>;
 
 function queryValue(value: QueryValue): string {
   return value === null || value === undefined ? '' : String(value);
@@ -51,23 +56,15 @@ export async function getJson(path: string, pairs: QueryPairs = []): Promise<Api
   }
 }
 
-/** Multipart POST with one file part, for the avatar upload. */
-export async function uploadFile(
-  path: string,
+/**
+ * A request and the reader of its reply: every request of the app goes through here, so
+ * its caller gets one typed outcome and never a thrown error.
+ */
+export async function request<T extends object, R extends object>(
+  path: EndpointPath,
   pairs: QueryPairs,
-  fieldName: string,
-  file: UploadFile,
-): Promise<ApiResult> {
-  try {
-    const form = new FormData();
-    await appendFilePart(form, fieldName, file);
-    return await readJson(await fetch(buildUrl(path, pairs), { method: 'POST', body: form }));
-  } catch (error) {
-    return { ok: false, error: toError(error) };
-  }
-}
-
-/** The reply body when there was one, else undefined: for steps that simply end. */
-export function replyOf(result: ApiResult): unknown {
-  return result.ok ? result.body : undefined;
+  read: ReplyReader<T, R>,
+): Promise<Outcome<T, R>> {
+  const result = await getJson(path, pairs);
+  return result.ok ? read(result.body) : noReply;
 }

@@ -1,26 +1,39 @@
-import { showAlert } from '../platform/alert';
 import { deviceStore } from '../platform/storage';
-import { getJson } from './api';
+import { request } from './api';
+import { endpoints } from './endpoints';
 import { goTo } from './navigation/goTo';
-import { isObject, type JsonObject } from './readers';
-import { updateUserData, userDataFromReply } from './userData';
+import { ok, refused, type Outcome } from './outcome';
+import { field, isObject, readText, type JsonObject } from './readers';
+import { updateUserData, userDataFromReply, type UserData } from './userData';
 
 export const STORE_KEYS = { userLogged: 'userLogged', idUtente: 'id_utente' } as const;
 
-/** Fills the shared record from the service and opens the tabs. */
-export async function saveUserData(id: string): Promise<void> {
-  const result = await getJson('/app/api/expo/user_data.php', [
-    ['id', id],
-    ['today', 'ok'],
-  ]);
-  if (!result.ok) return;
-  const reply = result.body;
-  if (!isObject(reply) || reply.stato !== 'ok') {
-    showAlert('Errore');
-    return;
-  }
-  updateUserData(userDataFromReply(id, reply));
-  goTo('HomeTabs');
+const reason = (body: unknown) => ({ errore: readText(field(body, 'errore')) });
+
+/** The refresh reply: the whole record for the user `id` when `stato` is "ok". */
+export const readUserDataReply = (id: string) => (body: unknown) =>
+  isObject(body) && body.stato === 'ok'
+    ? ok({ record: userDataFromReply(id, body) })
+    : refused(reason(body));
+
+export const requestUserData = (id: string) =>
+  request(
+    endpoints.userDataExpo,
+    [
+      ['id', id],
+      ['today', 'ok'],
+    ],
+    readUserDataReply(id),
+  );
+
+/** How a refresh ended: the caller opens the tabs on "ok" and alerts "Errore" on a refusal. */
+export type Refresh = Outcome<{ record: UserData }>;
+
+/** The refresh: fills the shared record from the service; a refusal leaves it as it was. */
+export async function saveUserData(id: string): Promise<Refresh> {
+  const outcome = await requestUserData(id);
+  if (outcome.kind === 'ok') updateUserData(outcome.record);
+  return outcome;
 }
 
 async function storeDataLogged(): Promise<void> {
@@ -31,20 +44,25 @@ async function storeDataLogged(): Promise<void> {
   }
 }
 
-async function storeDataId(id: string): Promise<void> {
+/** The error's own text when the id could not be stored. */
+async function storeDataId(id: string): Promise<string | undefined> {
   try {
     await deviceStore.setItem(STORE_KEYS.idUtente, id);
+    return undefined;
   } catch (error) {
-    showAlert(error instanceof Error ? error.message : String(error));
+    return error instanceof Error ? error.message : String(error);
   }
 }
 
-/** Starting a stored login with an id the service has just given. */
-export async function startStoredLogin(id: unknown): Promise<void> {
+/** A started stored login: the alert for a failed id write, if any, and the refresh. */
+export type StoredLogin = { storeProblem: string | undefined; refresh: Refresh };
+
+/** Starting a stored login with an id the service has just given: both writes, then the refresh. */
+export async function startStoredLogin(id: unknown): Promise<StoredLogin> {
   const userId = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : '';
   await storeDataLogged();
-  await storeDataId(userId);
-  await saveUserData(userId);
+  const storeProblem = await storeDataId(userId);
+  return { storeProblem, refresh: await saveUserData(userId) };
 }
 
 /** Ends the stored login (the record keeps its values) and returns to the intro. */
@@ -59,12 +77,14 @@ export async function storedUserId(): Promise<string> {
   return (await deviceStore.getItem(STORE_KEYS.idUtente).catch(() => null)) ?? '';
 }
 
+/** The plain user-data reply: an object is read by each screen; JSON null or else is refused. */
+export const readPlainUserDataReply = (body: unknown) =>
+  isObject(body) ? ok({ user: body as JsonObject }) : refused(reason(body));
+
 /**
- * The plain user-data read for screens that keep the figures in their own state. Gives
- * undefined for JSON null, a reply that is not an object, or no reply.
+ * The plain user-data read for screens that keep the figures in their own state; on a
+ * refusal (JSON null) or no reply the screen changes nothing.
  */
-export async function readPlainUserData(): Promise<JsonObject | undefined> {
-  const id = await storedUserId();
-  const result = await getJson('/app/api/user_data.php', [['id', id]]);
-  return result.ok && isObject(result.body) ? result.body : undefined;
+export async function readPlainUserData() {
+  return request(endpoints.userData, [['id', await storedUserId()]], readPlainUserDataReply);
 }

@@ -1,10 +1,10 @@
-import { getJson } from '../core/api';
-import { isObject, isOne, isSet } from '../core/readers';
-import { getUserData, type UserData } from '../core/userData';
-import { showAlert } from '../platform/alert';
+import { request } from '../core/api';
+import { endpoints } from '../core/endpoints';
+import { ok, refused } from '../core/outcome';
+import { isObject, isOne, isSet, readText } from '../core/readers';
+import type { UserData } from '../core/userData';
 import { appVersion } from '../platform/appVersion';
-import { openLink } from '../platform/links';
-import { readFeaturedProducts, type FeaturedProduct } from './featuredProducts';
+import { readFeaturedProducts } from './featuredProducts';
 
 /** What the record says at the home screen's first show. */
 export type RecordCheck = {
@@ -24,20 +24,26 @@ export function checkRecord(record: UserData): RecordCheck {
   };
 }
 
-/** An object reply whose `stato` is not "ok" means this version is out of date. */
-export async function checkVersion(): Promise<void> {
-  const result = await getJson('/app/api/app_info.php', [['v', appVersion()]]);
-  if (!result.ok || !isObject(result.body) || result.body.stato === 'ok') return;
-  showAlert(
-    'Nuova versione',
-    "Una nuova versione di KALVO Play è disponibile. Aggiorna ora l'app per continuare a giocare.",
-    [{ text: 'Aggiorna per Android', onPress: () => openLink(getUserData().appUrlAndroid) }],
-    { dismissable: false },
-  );
-}
+/** The version reply: an object whose `stato` is not "ok" means this version is out of date. */
+export const readVersionReply = (body: unknown) =>
+  isObject(body) && body.stato !== 'ok' ? refused({ errore: readText(body.errore) }) : ok({});
 
-/** The featured products, or undefined when the reply brings none (the list stays as it is). */
-export async function getProdotti(): Promise<FeaturedProduct[] | undefined> {
-  const result = await getJson('/app/api/expo/catalogo_prodotti_anteprima.php');
-  return result.ok ? readFeaturedProducts(result.body) : undefined;
-}
+export const checkVersion = () =>
+  request(endpoints.appInfo, [['v', appVersion()]], readVersionReply);
+
+/** The alert of an out-of-date version; only its button closes it. */
+export const NEW_VERSION = {
+  title: 'Nuova versione',
+  message:
+    "Una nuova versione di KALVO Play è disponibile. Aggiorna ora l'app per continuare a giocare.",
+  button: 'Aggiorna per Android',
+};
+
+/** The featured products; a reply that is not an object brings none (the list stays). */
+export const readFeaturedReply = (body: unknown) => {
+  const products = readFeaturedProducts(body);
+  return products ? ok({ products }) : refused({ errore: '' });
+};
+
+export const getProdotti = () =>
+  request(endpoints.catalogoProdottiAnteprima, [], readFeaturedReply);

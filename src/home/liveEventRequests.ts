@@ -1,19 +1,23 @@
-import { getJson } from '../core/api';
-import { field, readInt } from '../core/readers';
+import { request } from '../core/api';
+import { endpoints } from '../core/endpoints';
+import { ok, refused } from '../core/outcome';
+import { field, readInt, readText } from '../core/readers';
 
-/**
- * The live-event time. `arrived` is false when no reply came (the spinner stays);
- * `seconds` is set only for an "ok" reply with a number of seconds.
- */
-export async function getQuizzoneTime(id: string): Promise<{ arrived: boolean; seconds?: number }> {
-  const result = await getJson('/app/api/expo/quizzone_info.php', [['id', id]]);
-  if (!result.ok) return { arrived: false };
-  if (field(result.body, 'stato') !== 'ok') return { arrived: true };
-  return { arrived: true, seconds: readInt(field(result.body, 'secondiAQuiz')) };
-}
+const reason = (body: unknown) => ({ errore: readText(field(body, 'errore')) });
 
-/** The subscription to the next live event; true when the service answers "ok". */
-export async function iscriviAlQuizzone(id: string): Promise<boolean> {
-  const result = await getJson('/app/api/expo/iscrivi_quizzone.php', [['id', id]]);
-  return result.ok && field(result.body, 'stato') === 'ok';
-}
+/** The live-event time: whole seconds to the start, when an "ok" reply gives a number. */
+export const readQuizzoneTimeReply = (body: unknown) =>
+  field(body, 'stato') === 'ok'
+    ? ok({ seconds: readInt(field(body, 'secondiAQuiz')) })
+    : refused(reason(body));
+
+/** Any reply ends the home screen's spinner; without one it stays. */
+export const getQuizzoneTime = (id: string) =>
+  request(endpoints.quizzoneInfo, [['id', id]], readQuizzoneTimeReply);
+
+/** The subscription: only "ok" subscribes ("iscritto" and the rest change nothing). */
+export const readSubscriptionReply = (body: unknown) =>
+  field(body, 'stato') === 'ok' ? ok({}) : refused(reason(body));
+
+export const iscriviAlQuizzone = (id: string) =>
+  request(endpoints.iscriviQuizzone, [['id', id]], readSubscriptionReply);

@@ -5,6 +5,7 @@ import { logOut } from '../core/session';
 import { getUserData, updateUserData } from '../core/userData';
 import { prepareAds } from '../platform/ads';
 import { showAlert } from '../platform/alert';
+import { openLink } from '../platform/links';
 import { requestUserPermission, requestUserPermissionIOS } from '../platform/permissions';
 import type { FeaturedProduct } from './featuredProducts';
 import { canPlay } from './homeBlocks';
@@ -15,7 +16,7 @@ import {
   type DialogId,
   type HomeRouteFlags,
 } from './homeDialogs';
-import { checkRecord, checkVersion, getProdotti } from './homeStartup';
+import { checkRecord, checkVersion, getProdotti, NEW_VERSION } from './homeStartup';
 import { countdownEnd, initialLiveEvent, timeStep } from './liveEventPhase';
 import { getQuizzoneTime, iscriviAlQuizzone } from './liveEventRequests';
 
@@ -61,11 +62,23 @@ export function useHomeScreen(flags: HomeRouteFlags, clearFlags: ClearFlags) {
     void requestUserPermission();
     void requestUserPermissionIOS();
 
-    void checkVersion();
-    void getProdotti().then((products) => products && setPreviewProducts(products));
+    void checkVersion().then((version) => {
+      if (version.kind !== 'refused') return;
+      const openStore = () => openLink(getUserData().appUrlAndroid);
+      showAlert(
+        NEW_VERSION.title,
+        NEW_VERSION.message,
+        [{ text: NEW_VERSION.button, onPress: openStore }],
+        { dismissable: false },
+      );
+    });
+    void getProdotti().then((featured) => {
+      if (featured.kind === 'ok') setPreviewProducts(featured.products);
+    });
     if (record.logOut) void logOut();
-    void getQuizzoneTime(getUserData().id).then(({ arrived, seconds }) => {
-      if (!arrived) return;
+    void getQuizzoneTime(getUserData().id).then((time) => {
+      if (time.kind === 'no-reply') return; // the spinner stays
+      const seconds = time.kind === 'ok' ? time.seconds : undefined;
       const now = Date.now();
       if (seconds !== undefined) setLive((state) => timeStep(state, seconds, now));
       setHomeReady(true);
@@ -87,8 +100,8 @@ export function useHomeScreen(flags: HomeRouteFlags, clearFlags: ClearFlags) {
       showAlert('Spunta la casella per confermare la tua iscrizione al Darirode');
       return;
     }
-    void iscriviAlQuizzone(getUserData().id).then((subscribed) => {
-      if (!subscribed) return;
+    void iscriviAlQuizzone(getUserData().id).then((subscription) => {
+      if (subscription.kind !== 'ok') return;
       updateUserData({ iscrittoQuizzone: 1 });
       setIsSubscribed(true);
     });

@@ -1,6 +1,9 @@
+import type { EndpointPath } from '../core/endpoints';
+
 /**
- * A small fake of the back-end service for screen tests: it answers fetch by path and
- * records every request with its query pairs in the order they were sent.
+ * A small fake of the back-end service for screen tests: it answers fetch by path (an
+ * entry of `endpoints`) and records every request with its query pairs in the order they
+ * were sent. A path without an answer gets a 404 with the body null.
  */
 
 export const NO_REPLY = Symbol('no reply');
@@ -23,7 +26,9 @@ function bodyText(body: unknown): string {
   return JSON.stringify(body === undefined ? null : body);
 }
 
-export function installFakeService(routes: Record<string, Handler | unknown> = {}) {
+export type Routes = Partial<Record<EndpointPath, Handler | unknown>>;
+
+export function installFakeService(routes: Routes = {}) {
   const handlers = new Map<string, Handler | unknown>(Object.entries(routes));
   const requests: SentRequest[] = [];
 
@@ -44,11 +49,11 @@ export function installFakeService(routes: Record<string, Handler | unknown> = {
   return {
     requests,
     /** Sets or replaces the answer for a path: a fixed body or a handler. */
-    on(path: string, handler: Handler | unknown) {
+    on(path: EndpointPath, handler: Handler | unknown) {
       handlers.set(path, handler);
     },
     /** The requests sent to a path, in order. */
-    sent(path: string) {
+    sent(path: EndpointPath) {
       return requests.filter((r) => r.path === path);
     },
   };

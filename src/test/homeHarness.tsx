@@ -3,19 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { endpoints } from '../core/endpoints';
 import { goTo, navigationRef } from '../core/navigation/goTo';
 import type { HomeTabsParamList, RootStackParamList } from '../core/navigation/types';
 import { initialUserData, updateUserData, type UserData } from '../core/userData';
-import { installFakeService } from './fakeService';
+import { installFakeService, type Routes } from './fakeService';
 import { RouteProbe } from './renderStack';
 import { HomeScreen } from '../home/HomeScreen';
-
-export const PATHS = {
-  version: '/app/api/app_info.php',
-  products: '/app/api/expo/catalogo_prodotti_anteprima.php',
-  time: '/app/api/expo/quizzone_info.php',
-  subscribe: '/app/api/expo/iscrivi_quizzone.php',
-};
 
 /** The demo user's record as the refresh leaves it. */
 export const DEMO: Partial<UserData> = {
@@ -37,11 +31,11 @@ export const DEMO: Partial<UserData> = {
 };
 
 /** A service whose replies keep the home screen quiet unless a test says otherwise. */
-export const QUIET_REPLIES = {
-  [PATHS.version]: { stato: 'ok' },
-  [PATHS.products]: { prodotti: [] },
-  [PATHS.time]: { stato: 'ok', secondiAQuiz: 3 * 86400 },
-  [PATHS.subscribe]: { stato: 'ok' },
+export const QUIET_REPLIES: Routes = {
+  [endpoints.appInfo]: { stato: 'ok' },
+  [endpoints.catalogoProdottiAnteprima]: { prodotti: [] },
+  [endpoints.quizzoneInfo]: { stato: 'ok', secondiAQuiz: 3 * 86400 },
+  [endpoints.iscriviQuizzone]: { stato: 'ok' },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -61,7 +55,7 @@ function Tabs() {
 
 type HomeSetup = {
   record?: Partial<UserData>;
-  replies?: Record<string, unknown>;
+  replies?: Routes;
   flags?: HomeTabsParamList['Home'];
 };
 

@@ -1,10 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { endpoints } from '../../core/endpoints';
 import { installFakeService, NO_REPLY } from '../../test/fakeService';
 import { renderStack } from '../../test/renderStack';
 import { AppInfo } from '../AppInfo';
 
-const APP_INFO = '/app/api/app_info.php';
+const APP_INFO = endpoints.appInfo;
 const allTexts = {
   regolamentoApp: 'Testo del regolamento app',
   privacy: 'Prima riga della privacy\n\nSeconda riga',

@@ -1,15 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { endpoints } from '../../core/endpoints';
 import { navigationRef } from '../../core/navigation/goTo';
 import { getUserData } from '../../core/userData';
 import * as alert from '../../platform/alert';
 import { installFakeService, NO_REPLY } from '../../test/fakeService';
 import { renderStack, RouteProbe } from '../../test/renderStack';
 import { Intro } from '../Intro';
+import { NO_REPLY_MESSAGE } from '../sessionCheck';
 
-const CREDENTIALS = '/app/api/check_credentials.php';
-const USER_DATA = '/app/api/expo/user_data.php';
+const CREDENTIALS = endpoints.checkCredentials;
+const USER_DATA = endpoints.userDataExpo;
 function renderIntro() {
   renderStack({ Intro, Signup: RouteProbe, Login: RouteProbe, HomeTabs: RouteProbe });
 }
@@ -65,7 +67,7 @@ describe('the session check', () => {
     installFakeService({ [CREDENTIALS]: NO_REPLY });
     renderIntro();
     expect(await screen.findByText('Benvenuti in KALVO Play')).toBeOnTheScreen();
-    expect(showAlert).toHaveBeenCalledWith('Network request failed');
+    expect(showAlert).toHaveBeenCalledWith(NO_REPLY_MESSAGE);
   });
 
   it('a refused refresh alerts "Errore" and keeps the loading indicator', async () => {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../../core/config';
+import { endpoints } from '../../core/endpoints';
 import * as alert from '../../platform/alert';
 import { installFakeService, NO_REPLY } from '../../test/fakeService';
 import { renderStack, RouteProbe } from '../../test/renderStack';
@@ -12,9 +13,9 @@ jest.mock('../../platform/secureRandom', () => ({
     jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(array),
 }));
 
-const LOGIN = '/app/api/expo/accedi.php';
-const RECOVERY_SMS = '/app/api/expo/send_sms_recupero_pass.php';
-const USER_DATA = '/app/api/expo/user_data.php';
+const LOGIN = endpoints.accedi;
+const RECOVERY_SMS = endpoints.sendSmsRecuperoPass;
+const USER_DATA = endpoints.userDataExpo;
 const userData = { stato: 'ok', domandeDisponibili: 50, domandeFatte: 12 };
 
 let showAlert: jest.SpyInstance;
@@ -145,6 +146,8 @@ describe('password recovery', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Codice di conferma'), code);
     fireEvent.press(screen.getByRole('button', { name: 'Conferma' }));
     await expectStoredLoginOf('4', service);
+    // The code dialog closed: nothing of it is left over the tabs.
+    expect(screen.queryByPlaceholderText('Codice di conferma')).toBeNull();
   });
 
   it('an empty phone alerts and sends nothing', () => {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../../core/config';
+import { endpoints } from '../../core/endpoints';
 import * as alert from '../../platform/alert';
 import { installFakeService } from '../../test/fakeService';
 import { renderStack, RouteProbe } from '../../test/renderStack';
@@ -14,9 +15,9 @@ jest.mock('../../platform/secureRandom', () => ({
     jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(array),
 }));
 
-const SMS = '/app/api/expo/send_sms.php';
-const REGISTER = '/app/api/expo/registra.php';
-const USER_DATA = '/app/api/expo/user_data.php';
+const SMS = endpoints.sendSms;
+const REGISTER = endpoints.registra;
+const USER_DATA = endpoints.userDataExpo;
 
 let showAlert: jest.SpyInstance;
 beforeEach(async () => {
@@ -164,6 +165,8 @@ describe('the sign-up screen', () => {
     acceptTerms();
     pressRegistrati();
     await waitFor(() => expect(texted).toHaveLength(2));
+    // The dialog opens again with an empty field, not the code of the first SMS.
+    expect(await screen.findByPlaceholderText('Inserisci il codice')).toHaveDisplayValue('');
     await confirmCode(texted[1]!);
     expect(await screen.findByText('HomeTabs {}')).toBeOnTheScreen();
   });

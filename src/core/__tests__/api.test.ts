@@ -1,5 +1,8 @@
-import { buildUrl, getJson } from '../api';
 import { installFakeService, NO_REPLY, notJson } from '../../test/fakeService';
+import { buildUrl, request } from '../api';
+import { endpoints } from '../endpoints';
+import { noReply, ok, refused } from '../outcome';
+import { field } from '../readers';
 
 describe('buildUrl', () => {
   it('keeps the keys in the given order after "?"', () => {
@@ -38,16 +41,30 @@ describe('buildUrl', () => {
   );
 });
 
-describe('getJson', () => {
-  it('reads the body as JSON whatever the status, null included', async () => {
-    installFakeService({ '/ok': { stato: 'ok' }, '/null': null });
-    await expect(getJson('/ok')).resolves.toEqual({ ok: true, body: { stato: 'ok' } });
-    await expect(getJson('/null')).resolves.toEqual({ ok: true, body: null });
+describe('request', () => {
+  const { appInfo, checkCredentials } = endpoints;
+  const read = (body: unknown) =>
+    field(body, 'stato') === 'ok' ? ok({ body }) : refused({ errore: 'no' });
+
+  it('reads the body as JSON whatever the status, null included, through its reader', async () => {
+    installFakeService({ [appInfo]: { stato: 'ok' }, [checkCredentials]: null });
+    await expect(request(appInfo, [], read)).resolves.toEqual({
+      kind: 'ok',
+      body: { stato: 'ok' },
+    });
+    await expect(request(checkCredentials, [], read)).resolves.toEqual({
+      kind: 'refused',
+      errore: 'no',
+    });
   });
 
-  it('gives "no reply" for a network failure or a body that is not JSON, never throwing', async () => {
-    installFakeService({ '/down': NO_REPLY, '/html': notJson() });
-    expect((await getJson('/down')).ok).toBe(false);
-    expect((await getJson('/html')).ok).toBe(false);
+  it.each([
+    ['a network failure', NO_REPLY],
+    ['a body that is not JSON', notJson()],
+  ])('ends as "no reply" on %s, never throwing or reading', async (_, body) => {
+    installFakeService({ [appInfo]: body });
+    const reader = jest.fn(read);
+    await expect(request(appInfo, [], reader)).resolves.toEqual(noReply);
+    expect(reader).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as alert from '../../platform/alert';
 import { installFakeService, NO_REPLY } from '../../test/fakeService';
+import { endpoints } from '../endpoints';
 import * as navigation from '../navigation/goTo';
+import { noReply } from '../outcome';
 import { logOut, readPlainUserData, saveUserData, startStoredLogin } from '../session';
 import { getUserData, initialUserData, updateUserData } from '../userData';
 
-const USER_DATA = '/app/api/expo/user_data.php';
+const USER_DATA = endpoints.userDataExpo;
 
 const reply = (overrides: Record<string, unknown> = {}) => ({
   stato: 'ok',
@@ -25,13 +26,11 @@ const reply = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-let showAlert: jest.SpyInstance;
 let goTo: jest.SpyInstance;
 
 beforeEach(async () => {
   updateUserData(initialUserData);
   await AsyncStorage.clear();
-  showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
   goTo = jest.spyOn(navigation, 'goTo').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -40,11 +39,11 @@ describe('saveUserData', () => {
   it.each([
     [10, 3],
     ['10', '3'],
-  ])('fills the record with domandeRestanti = %p - %p and opens the tabs', async (a, b) => {
+  ])('fills the record with domandeRestanti = %p - %p and answers "ok"', async (a, b) => {
     const service = installFakeService({
       [USER_DATA]: reply({ domandeDisponibili: a, domandeFatte: b }),
     });
-    await saveUserData('7');
+    expect(await saveUserData('7')).toMatchObject({ kind: 'ok', record: { id: '7' } });
     expect(service.sent(USER_DATA)[0]?.pairs).toEqual([
       ['id', '7'],
       ['today', 'ok'],
@@ -57,26 +56,23 @@ describe('saveUserData', () => {
       modalGiorno: 'ok',
       quizzoneIscrittiAvatar: ['', 'https://service.test/a.jpg'],
     });
-    expect(goTo).toHaveBeenCalledWith('HomeTabs');
   });
 
   it.each([[{ stato: 'no' }], [{}], [null], ['ok'], [[1, 2]]])(
-    'a reply %p shows "Errore", keeps the record and stays',
+    'a reply %p is refused and keeps the record',
     async (body) => {
       updateUserData({ id: '1', username: 'prima' });
       installFakeService({ [USER_DATA]: body });
-      await saveUserData('2');
-      expect(showAlert).toHaveBeenCalledWith('Errore');
+      expect((await saveUserData('2')).kind).toBe('refused');
       expect(getUserData()).toMatchObject({ id: '1', username: 'prima' });
-      expect(goTo).not.toHaveBeenCalled();
     },
   );
 
-  it('ends silently when there is no reply', async () => {
+  it('ends as "no reply" without one, the record unchanged', async () => {
+    updateUserData({ id: '1' });
     installFakeService({ [USER_DATA]: NO_REPLY });
-    await saveUserData('2');
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(goTo).not.toHaveBeenCalled();
+    expect(await saveUserData('2')).toEqual(noReply);
+    expect(getUserData().id).toBe('1');
   });
 
   it("a second user's refresh replaces every field of the first", async () => {
@@ -94,20 +90,46 @@ describe('saveUserData', () => {
 });
 
 describe('stored login', () => {
-  it('stores both keys before the refresh, and logOut clears them and opens the intro', async () => {
-    const service = installFakeService({
-      [USER_DATA]: async () => ({
-        ...reply(),
-        seenLogged: await AsyncStorage.getItem('userLogged'),
-      }),
+  it('stores both keys before the refresh is asked for', async () => {
+    const seenByRefresh: unknown[] = [];
+    installFakeService({
+      [USER_DATA]: async () => {
+        seenByRefresh.push(await AsyncStorage.multiGet(['userLogged', 'id_utente']));
+        return reply();
+      },
     });
-    await startStoredLogin(12);
-    expect(service.sent(USER_DATA)).toHaveLength(1);
-    expect(await AsyncStorage.multiGet(['userLogged', 'id_utente'])).toEqual([
-      ['userLogged', 'true'],
-      ['id_utente', '12'],
+    const login = await startStoredLogin(12);
+    expect(seenByRefresh).toEqual([
+      [
+        ['userLogged', 'true'],
+        ['id_utente', '12'],
+      ],
     ]);
+    expect(login).toMatchObject({ storeProblem: undefined, refresh: { kind: 'ok' } });
+  });
 
+  it.each([
+    ['the id', 'id_utente', 'disco pieno'],
+    ['the flag', 'userLogged', undefined],
+  ])(
+    'a failed write of %s: its text for the id only, and the refresh still runs',
+    async (_, key, problem) => {
+      const service = installFakeService({ [USER_DATA]: reply() });
+      const setItem = AsyncStorage.setItem;
+      jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (k: string, value: string) => {
+        if (k === key) throw new Error('disco pieno');
+        return setItem(k, value);
+      });
+      const login = await startStoredLogin('3');
+      expect(login.storeProblem).toBe(problem);
+      expect(service.sent(USER_DATA)).toHaveLength(1);
+    },
+  );
+
+  it('logOut clears both keys, keeps the record and opens the intro', async () => {
+    updateUserData({ id: '12' });
+    await AsyncStorage.setItem('userLogged', 'true');
+    await AsyncStorage.setItem('id_utente', '12');
     await logOut();
     expect(await AsyncStorage.multiGet(['userLogged', 'id_utente'])).toEqual([
       ['userLogged', 'false'],
@@ -125,10 +147,12 @@ describe('stored login', () => {
 });
 
 describe('readPlainUserData', () => {
-  it('sends the stored id and gives nothing for JSON null', async () => {
+  it('sends the stored id; JSON null is refused, an object is handed on', async () => {
     await AsyncStorage.setItem('id_utente', '5');
-    const service = installFakeService({ '/app/api/user_data.php': null });
-    await expect(readPlainUserData()).resolves.toBeUndefined();
-    expect(service.sent('/app/api/user_data.php')[0]?.pairs).toEqual([['id', '5']]);
+    const service = installFakeService({ [endpoints.userData]: null });
+    expect((await readPlainUserData()).kind).toBe('refused');
+    expect(service.sent(endpoints.userData)[0]?.pairs).toEqual([['id', '5']]);
+    service.on(endpoints.userData, { puntiKalvo: 10 });
+    expect(await readPlainUserData()).toEqual({ kind: 'ok', user: { puntiKalvo: 10 } });
   });
 });

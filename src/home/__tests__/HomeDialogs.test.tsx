@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { endpoints } from '../../core/endpoints';
 import { navigationRef } from '../../core/navigation/goTo';
 import { getUserData } from '../../core/userData';
 import * as alert from '../../platform/alert';
 import { NO_REPLY } from '../../test/fakeService';
-import { go, homeShown, PATHS, renderHome } from '../../test/homeHarness';
+import { go, homeShown, renderHome } from '../../test/homeHarness';
 
 jest.mock('../../platform/ads', () => ({ prepareAds: jest.fn(async () => undefined) }));
 jest.mock('../../platform/permissions', () => ({
@@ -108,8 +109,8 @@ describe('the subscription', () => {
     const service = renderHome({
       record: { risposteEsatte: 50 },
       replies: {
-        [PATHS.time]: { stato: 'ok', secondiAQuiz },
-        [PATHS.subscribe]: () => new Promise((resolve) => (answer = resolve)),
+        [endpoints.quizzoneInfo]: { stato: 'ok', secondiAQuiz },
+        [endpoints.iscriviQuizzone]: () => new Promise((resolve) => (answer = resolve)),
       },
     });
     await homeShown();
@@ -125,7 +126,7 @@ describe('the subscription', () => {
       'Spunta la casella per confermare la tua iscrizione al Darirode',
     );
     expect(screen.getByText(TICKET)).toBeOnTheScreen();
-    expect(service.sent(PATHS.subscribe)).toHaveLength(0);
+    expect(service.sent(endpoints.iscriviQuizzone)).toHaveLength(0);
   });
 
   it('with the switch on sends one request, closes at once and switches layout on "ok"', async () => {
@@ -133,7 +134,7 @@ describe('the subscription', () => {
     fireEvent(screen.getByRole('switch'), 'valueChange', true);
     fireEvent.press(screen.getByRole('button', { name: 'Confermo' }));
     expect(screen.queryByText(TICKET)).toBeNull();
-    expect(service.sent(PATHS.subscribe).map((r) => r.pairs)).toEqual([[['id', '1']]]);
+    expect(service.sent(endpoints.iscriviQuizzone).map((r) => r.pairs)).toEqual([[['id', '1']]]);
     await reply();
     expect(getUserData().iscrittoQuizzone).toBe(1);
     expect(screen.queryByLabelText('Iscriviti a KALVO Live')).toBeNull();
@@ -175,7 +176,7 @@ describe('the live-event block of a subscribed user', () => {
   it('opens the entry when the countdown ends and closes it 110 s later', async () => {
     renderHome({
       record: { iscrittoQuizzone: 1 },
-      replies: { [PATHS.time]: { stato: 'ok', secondiAQuiz: 125 } },
+      replies: { [endpoints.quizzoneInfo]: { stato: 'ok', secondiAQuiz: 125 } },
     });
     expect(await screen.findByText('Congratulazioni!')).toBeOnTheScreen();
     expect(screen.getByText('giovedì 5 marzo')).toBeOnTheScreen();
@@ -193,7 +194,7 @@ describe('the live-event block of a subscribed user', () => {
   it.each([5, 1, 0, -20])('%p s to the start: the entry is closed', async (secondiAQuiz) => {
     renderHome({
       record: { iscrittoQuizzone: 1 },
-      replies: { [PATHS.time]: { stato: 'ok', secondiAQuiz } },
+      replies: { [endpoints.quizzoneInfo]: { stato: 'ok', secondiAQuiz } },
     });
     expect(await screen.findByText(CLOSED)).toBeOnTheScreen();
     expect(entry()).toBeDisabled();
@@ -202,7 +203,7 @@ describe('the live-event block of a subscribed user', () => {
   });
 
   it('a user not subscribed sees the same countdown, whose end moves the phase on', async () => {
-    renderHome({ replies: { [PATHS.time]: { stato: 'ok', secondiAQuiz: 122 } } });
+    renderHome({ replies: { [endpoints.quizzoneInfo]: { stato: 'ok', secondiAQuiz: 122 } } });
     await homeShown();
     expect(screen.getByRole('timer')).toHaveAccessibleName('00:00:00:02');
     await advance(2000);
@@ -210,7 +211,7 @@ describe('the live-event block of a subscribed user', () => {
   });
 
   it('without a target the countdown shows zeros', async () => {
-    renderHome({ replies: { [PATHS.time]: null } });
+    renderHome({ replies: { [endpoints.quizzoneInfo]: null } });
     await homeShown();
     await advance(3000);
     expect(screen.getByRole('timer')).toHaveAccessibleName('00:00:00:00');

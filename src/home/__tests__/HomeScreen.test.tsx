@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { endpoints } from '../../core/endpoints';
 import { navigationRef } from '../../core/navigation/goTo';
 import * as alert from '../../platform/alert';
 import * as links from '../../platform/links';
 import * as share from '../../platform/share';
 import { NO_REPLY, notJson } from '../../test/fakeService';
-import { homeShown, PATHS, renderHome } from '../../test/homeHarness';
+import { homeShown, renderHome } from '../../test/homeHarness';
 
 jest.mock('../../platform/ads', () => ({ prepareAds: jest.fn(async () => undefined) }));
 jest.mock('../../platform/permissions', () => ({
@@ -33,12 +34,12 @@ describe('the home screen at start-up', () => {
     expect(permissions.requestUserPermission).toHaveBeenCalledTimes(1);
     expect(permissions.requestUserPermissionIOS).toHaveBeenCalledTimes(1);
     expect(service.requests.map((r) => r.path)).toEqual([
-      PATHS.version,
-      PATHS.products,
-      PATHS.time,
+      endpoints.appInfo,
+      endpoints.catalogoProdottiAnteprima,
+      endpoints.quizzoneInfo,
     ]);
-    expect(service.sent(PATHS.version)[0]?.pairs).toEqual([['v', '1.0.0']]);
-    expect(service.sent(PATHS.time)[0]?.pairs).toEqual([['id', '1']]);
+    expect(service.sent(endpoints.appInfo)[0]?.pairs).toEqual([['v', '1.0.0']]);
+    expect(service.sent(endpoints.quizzoneInfo)[0]?.pairs).toEqual([['id', '1']]);
     await homeShown();
   });
 
@@ -48,7 +49,7 @@ describe('the home screen at start-up', () => {
     ['JSON null', true, null],
     ['a refusal', true, { stato: 'no' }],
   ])('a live-event time reply of %s: content shown %p', async (_, shown, body) => {
-    renderHome({ replies: { [PATHS.time]: body } });
+    renderHome({ replies: { [endpoints.quizzoneInfo]: body } });
     if (shown) await homeShown();
     else {
       await waitFor(() => expect(screen.getByLabelText('Caricamento')).toBeOnTheScreen());
@@ -72,7 +73,7 @@ describe('the home screen at start-up', () => {
 describe('the version check', () => {
   it('an outdated version gets an alert that only its button closes, opening the store', async () => {
     const openLink = jest.spyOn(links, 'openLink').mockImplementation(() => undefined);
-    renderHome({ replies: { [PATHS.version]: { stato: 'no' } } });
+    renderHome({ replies: { [endpoints.appInfo]: { stato: 'no' } } });
     await waitFor(() => expect(showAlert).toHaveBeenCalled());
     const [title, message, buttons, options] = showAlert.mock.calls[0];
     expect([title, message, options]).toEqual([
@@ -92,7 +93,7 @@ describe('the version check', () => {
     ['missing', NO_REPLY],
     ['not an object', [1, 2]],
   ])('a version reply %s shows nothing', async (_, body) => {
-    renderHome({ replies: { [PATHS.version]: body } });
+    renderHome({ replies: { [endpoints.appInfo]: body } });
     await homeShown();
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -181,7 +182,7 @@ describe('the featured products', () => {
   ];
 
   it('shows the tiles in reply order, two to a row, each leading to its product', async () => {
-    renderHome({ replies: { [PATHS.products]: { prodotti: rows } } });
+    renderHome({ replies: { [endpoints.catalogoProdottiAnteprima]: { prodotti: rows } } });
     await homeShown();
     const names = screen.getAllByText(/^(Zaino|Borraccia|Cuffie)$/).map((t) => t.props.children);
     expect(names).toEqual(['Zaino', 'Borraccia', 'Cuffie']);
@@ -206,7 +207,7 @@ describe('the featured products', () => {
     ['not JSON', notJson()],
     ['without a list', { prodotti: 'none' }],
   ])('a reply %s leaves no tiles but keeps the title and "Vai al catalogo"', async (_, body) => {
-    renderHome({ replies: { [PATHS.products]: body } });
+    renderHome({ replies: { [endpoints.catalogoProdottiAnteprima]: body } });
     await homeShown();
     expect(screen.getByLabelText('Vai al catalogo')).toBeOnTheScreen();
     expect(screen.queryByText(/ punti$/)).toBeNull();
