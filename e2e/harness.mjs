@@ -53,8 +53,46 @@ async function waitForService(origin, child, log) {
   throw new Error(`The service did not start in time:\n${log()}`);
 }
 
+const EMAIL = /[\w.+-]+@[\w-]+(\.[\w-]+)+/;
+const TAX_CODE = /\b[A-Z]{6}\d{2}[A-Z]\d{2}[A-Z]\d{3}[A-Z]\b/;
+
+/** The demo accounts' e-mails, phones and tax codes, as the service holds them. */
+async function demoPersonalData(origin) {
+  const values = [];
+  for (let id = 1; id <= 9; id += 1) {
+    const user = await fetch(`${origin}/app/api/user_data.php?id=${id}`).then((r) => r.json());
+    if (user) values.push(user.email, user.telefono, user.fiscale);
+  }
+  return values.filter((value) => typeof value === 'string' && value !== '');
+}
+
 /**
- * The service with its own settings (`env`), and a browser. `stop()` ends both.
+ * What the service's request log holds that it must not: any query value but the id, any
+ * e-mail or tax code, any of the demo accounts' data. Lines that are not JSON (the start-up
+ * banner) are not the log.
+ */
+export function personalDataInLog(output, known) {
+  const found = [];
+  for (const line of output.split('\n')) {
+    let entry;
+    try {
+      entry = JSON.parse(line);
+    } catch {
+      continue;
+    }
+    const url = typeof entry.req?.url === 'string' ? entry.req.url : '';
+    const keys = [...new URL(url, 'http://log').searchParams.keys()];
+    if (keys.some((key) => key !== 'id')) found.push(`a query beyond the id: ${line}`);
+    if (EMAIL.test(line) || TAX_CODE.test(line) || known.some((v) => line.includes(v))) {
+      found.push(`personal data: ${line}`);
+    }
+  }
+  return found;
+}
+
+/**
+ * The service with its own settings (`env`), and a browser. `stop()` ends both, then fails
+ * when the service's log holds personal data.
  * The web build must exist (npm run build:web).
  */
 export async function startSystem({ env = {} } = {}) {
@@ -74,6 +112,10 @@ export async function startSystem({ env = {} } = {}) {
       KALVO_DB: ':memory:',
       KALVO_WEB_DIR: webDir,
       KALVO_DEV_SMS: '1',
+      // Every journey logs in from this one address, many times over.
+      KALVO_LOGINS_PER_MINUTE: '10000',
+      KALVO_SMS_PER_ADDRESS_PER_HOUR: '10000',
+      KALVO_SIGNUPS_PER_HOUR: '10000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -86,6 +128,7 @@ export async function startSystem({ env = {} } = {}) {
     child.kill('SIGTERM');
     throw error;
   }
+  const personalData = await demoPersonalData(origin);
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -134,6 +177,8 @@ export async function startSystem({ env = {} } = {}) {
       await browser.close().catch(() => undefined);
       child.kill('SIGTERM');
       await new Promise((r) => (child.exitCode !== null ? r() : child.once('exit', r)));
+      const leaks = personalDataInLog(output, personalData);
+      if (leaks.length > 0) throw new Error(`The service log holds:\n${leaks.join('\n')}`);
     },
   };
 }
