@@ -8,6 +8,7 @@ import { writeOutput } from './lib/raster.mjs';
 import { serviceMediaJobs } from './media/index.mjs';
 import { animationJobs } from './animations/index.mjs';
 import { catalogueJobs } from './catalogue/index.mjs';
+import { liveJobs } from './live/index.mjs';
 import { appIconJobs } from './pictures/app-icons.mjs';
 import { sceneJobs } from './pictures/scenes.mjs';
 
@@ -17,6 +18,7 @@ const jobs = [
   ...appIconJobs(root),
   ...sceneJobs(root),
   ...animationJobs(root),
+  ...liveJobs(root),
   ...serviceMediaJobs(root),
   ...(await catalogueJobs(root)),
 ];

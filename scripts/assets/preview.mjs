@@ -18,6 +18,14 @@ const sheets = {
   sun: { frames: [0, 20, 40, 62, 80, 100, 124], background: '#ffffff' },
   goal: { frames: [0, 30, 60, 90, 120, 150, 181], background: '#ffffff' },
   check: { frames: [0, 4, 8, 12, 16, 20, 26, 32, 41], background: '#ffffff' },
+  'live-background': { frames: [0, 75, 150, 225, 299], background: '#000000' },
+  'live-badge': { frames: [0, 15, 30, 45, 59], background: '#14163f' },
+  'live-pause': { frames: [0, 30, 60, 90, 100, 110, 119], background: '#14163f' },
+  'live-completed': { frames: [0, 22, 45, 67, 89], background: '#14163f' },
+  'live-holding': { frames: [0, 10, 20, 30, 40, 59], background: '#14163f' },
+  'live-countdown': { frames: [0, 8, 20, 45, 75, 105, 135, 149], background: '#000000' },
+  'live-event': { frames: [0, 8, 15, 30, 45, 74], background: '#14163f' },
+  'live-confetti': { frames: [0, 50, 100, 149], background: '#14163f' },
 };
 
 const names = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(sheets);
