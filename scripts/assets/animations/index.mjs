@@ -2,6 +2,8 @@ import { checkAnimation } from './check.mjs';
 import { coinsAnimation } from './coins.mjs';
 import { goalAnimation } from './goal.mjs';
 import { homeButtonAnimation } from './home-button.mjs';
+import { offerAnimation } from './offer.mjs';
+import { successAnimation } from './success.mjs';
 import { sunAnimation } from './sun.mjs';
 
 const json = async (make) => Buffer.from(JSON.stringify(await make()));
@@ -14,5 +16,7 @@ export function animationJobs(root) {
     { path: `${dir}/sun.json`, build: () => json(sunAnimation) },
     { path: `${dir}/goal.json`, build: () => json(goalAnimation) },
     { path: `${dir}/check.json`, build: () => json(checkAnimation) },
+    { path: `${dir}/success.json`, build: () => json(successAnimation) },
+    { path: `${dir}/offer.json`, build: () => json(offerAnimation) },
   ];
 }

@@ -1,6 +1,8 @@
 import { jpegBuffer } from '../lib/raster.mjs';
 import { avatarSvgs } from './avatars.mjs';
 import { homeBackground } from './background.mjs';
+import { quizBanner } from './quizBanner.mjs';
+import { serviceClip } from './serviceClip.mjs';
 import { coinSvg, mapSvg } from './vector.mjs';
 
 export function serviceMediaJobs(root) {
@@ -13,7 +15,8 @@ export function serviceMediaJobs(root) {
       path: `${img}/avatar/demo-${i + 1}.jpg`,
       build: () => jpegBuffer(svg, { quality: 80 }),
     })),
-    // Keeps the clips folder in git until clips are added.
-    { path: `${root}/server/media/video/.gitkeep`, build: async () => Buffer.alloc(0) },
+    { path: `${img}/banner/gioca_ora.jpg`, build: () => jpegBuffer(quizBanner(), { quality: 78 }) },
+    // Served at /app/video/ads/kalvo-live.mp4.
+    { path: `${root}/server/media/video/kalvo-live.mp4`, build: serviceClip },
   ];
 }
