@@ -5,8 +5,8 @@ import { noReply, type Ok, type Outcome, type Refused } from './outcome';
 /**
  * The service client. Every request is a GET of a path on the service origin with the
  * query pairs in the caller's order. A request never throws into a view: it ends with the
- * parsed body (which may be JSON null) or "no reply" (no connection, or a body that is
- * not JSON).
+ * parsed body (which may be JSON null) or "no reply" (no connection, no answer within
+ * `config.requestTimeoutMs`, or a body that is not JSON).
  */
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -48,11 +48,24 @@ function toError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-export async function getJson(path: string, pairs: QueryPairs = []): Promise<ApiResult> {
+/**
+ * One GET, ended after `timeoutMs` (headers and body together) so that a service that
+ * never answers cannot keep a screen waiting.
+ */
+export async function getJson(
+  path: string,
+  pairs: QueryPairs = [],
+  timeoutMs = config.requestTimeoutMs,
+): Promise<ApiResult> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return await readJson(await fetch(buildUrl(path, pairs)));
+    const response = await fetch(buildUrl(path, pairs), { signal: controller.signal });
+    return await readJson(response);
   } catch (error) {
     return { ok: false, error: toError(error) };
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -61,6 +61,14 @@ export function resolveServiceOrigin(
   );
 }
 
+const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
+/** Milliseconds a request may take before it ends as "no reply"; a whole number above 0. */
+export function readTimeout(configured: string | undefined): number {
+  const value = Number(configured);
+  return Number.isInteger(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
 export const config = {
   serviceOrigin: resolveServiceOrigin(
     process.env.EXPO_PUBLIC_SERVICE_ORIGIN,
@@ -72,4 +80,5 @@ export const config = {
   quizBannerAdUnitId: process.env.EXPO_PUBLIC_QUIZ_BANNER_AD_UNIT_ID || testUnits.banner,
   rewardedAdUnitId: process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID || testUnits.rewarded,
   productBannerAdUnitId: process.env.EXPO_PUBLIC_PRODUCT_BANNER_AD_UNIT_ID || testUnits.banner,
+  requestTimeoutMs: readTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
 };

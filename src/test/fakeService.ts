@@ -6,7 +6,10 @@ import type { EndpointPath } from '../core/endpoints';
  * were sent. A path without an answer gets a 404 with the body null.
  */
 
+/** The connection fails at once. */
 export const NO_REPLY = Symbol('no reply');
+/** The service never answers: only the request's own time-out (its abort signal) ends it. */
+export const SILENT = () => new Promise<never>(() => undefined);
 export const notJson = (text = '<html>Errore interno</html>') => ({ [NOT_JSON]: text });
 const NOT_JSON = Symbol('not json');
 
@@ -32,9 +35,7 @@ export function installFakeService(routes: Routes = {}) {
   const handlers = new Map<string, Handler | unknown>(Object.entries(routes));
   const requests: SentRequest[] = [];
 
-  const fetchMock = jest.fn(async (input: unknown, init?: { method?: string }) => {
-    const request = parse(String(input), init?.method ?? 'GET');
-    requests.push(request);
+  const answer = async (request: SentRequest) => {
     const handler = handlers.get(request.path);
     if (handler === undefined) return { status: 404, text: async () => 'null' };
     const body =
@@ -43,6 +44,20 @@ export function installFakeService(routes: Routes = {}) {
         : handler;
     if (body === NO_REPLY) throw new TypeError('Network request failed');
     return { status: 200, text: async () => bodyText(body) };
+  };
+
+  const fetchMock = jest.fn(async (input: unknown, init?: RequestInit) => {
+    const request = parse(String(input), init?.method ?? 'GET');
+    requests.push(request);
+    const signal = init?.signal;
+    if (!signal) return answer(request);
+    // Like fetch, an abort ends the request at once, whatever the handler is doing.
+    const aborted = new Promise<never>((_, reject) => {
+      const fail = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+      if (signal.aborted) fail();
+      else signal.addEventListener('abort', fail);
+    });
+    return Promise.race([answer(request), aborted]);
   });
   globalThis.fetch = fetchMock as unknown as typeof fetch;
 

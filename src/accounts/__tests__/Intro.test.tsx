@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { config } from '../../core/config';
 import { endpoints } from '../../core/endpoints';
 import { navigationRef } from '../../core/navigation/goTo';
 import { getUserData } from '../../core/userData';
 import * as alert from '../../platform/alert';
-import { installFakeService, NO_REPLY } from '../../test/fakeService';
+import { installFakeService, NO_REPLY, SILENT } from '../../test/fakeService';
 import { renderStack, RouteProbe } from '../../test/renderStack';
 import { Intro } from '../Intro';
 import { NO_REPLY_MESSAGE } from '../sessionCheck';
@@ -68,6 +69,23 @@ describe('the session check', () => {
     renderIntro();
     expect(await screen.findByText('Benvenuti in KALVO Play')).toBeOnTheScreen();
     expect(showAlert).toHaveBeenCalledWith(NO_REPLY_MESSAGE);
+  });
+
+  it('a credentials check that never gets an answer ends at the time-out: the alert, then the welcome', async () => {
+    jest.useFakeTimers();
+    try {
+      await storeLogin('1');
+      installFakeService({ [CREDENTIALS]: SILENT });
+      renderIntro();
+      await act(() => jest.advanceTimersByTimeAsync(config.requestTimeoutMs - 1));
+      expect(screen.getByLabelText('Caricamento')).toBeOnTheScreen();
+      expect(showAlert).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(showAlert).toHaveBeenCalledWith(NO_REPLY_MESSAGE);
+      expect(screen.getByText('Benvenuti in KALVO Play')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a refused refresh alerts "Errore" and keeps the loading indicator', async () => {

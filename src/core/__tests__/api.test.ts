@@ -1,5 +1,6 @@
-import { installFakeService, NO_REPLY, notJson } from '../../test/fakeService';
+import { installFakeService, NO_REPLY, notJson, SILENT } from '../../test/fakeService';
 import { buildUrl, request } from '../api';
+import { config } from '../config';
 import { endpoints } from '../endpoints';
 import { noReply, ok, refused } from '../outcome';
 import { field } from '../readers';
@@ -66,5 +67,26 @@ describe('request', () => {
     const reader = jest.fn(read);
     await expect(request(appInfo, [], reader)).resolves.toEqual(noReply);
     expect(reader).not.toHaveBeenCalled();
+  });
+
+  describe('time-out', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('a service that never answers ends as "no reply" once the time-out has passed', async () => {
+      installFakeService({ [appInfo]: SILENT });
+      let outcome: unknown;
+      void request(appInfo, [], read).then((o) => (outcome = o));
+      await jest.advanceTimersByTimeAsync(config.requestTimeoutMs - 1);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual(noReply);
+    });
+
+    it('a reply in time is read and leaves no timer behind', async () => {
+      installFakeService({ [appInfo]: { stato: 'ok' } });
+      await expect(request(appInfo, [], read)).resolves.toMatchObject({ kind: 'ok' });
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

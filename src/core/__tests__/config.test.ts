@@ -1,4 +1,4 @@
-import { resolveServiceOrigin } from '../config';
+import { readTimeout, resolveServiceOrigin } from '../config';
 
 describe('resolveServiceOrigin', () => {
   it.each([
@@ -23,5 +23,19 @@ describe('resolveServiceOrigin', () => {
 
   it('on the web an unset origin is the page’s own', () => {
     expect(resolveServiceOrigin('', 'web', false)).toBe(globalThis.location?.origin ?? '');
+  });
+});
+
+describe('readTimeout', () => {
+  it.each([
+    [undefined, 15_000],
+    ['', 15_000],
+    ['abc', 15_000],
+    ['0', 15_000],
+    ['-5', 15_000],
+    ['2.5', 15_000],
+    ['8000', 8000],
+  ])('%p gives %p ms', (configured, expected) => {
+    expect(readTimeout(configured)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { endpoints } from '../../core/endpoints';
@@ -7,6 +7,7 @@ import { navigationRef } from '../../core/navigation/goTo';
 import * as alert from '../../platform/alert';
 import * as links from '../../platform/links';
 import * as share from '../../platform/share';
+import * as liveEventRequests from '../liveEventRequests';
 import { NO_REPLY, notJson } from '../../test/fakeService';
 import { homeShown, renderHome } from '../../test/homeHarness';
 
@@ -18,6 +19,7 @@ jest.mock('../../platform/permissions', () => ({
 
 let showAlert: jest.SpyInstance;
 beforeEach(() => {
+  jest.clearAllMocks(); // the module mocks count calls from this test only
   showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -49,20 +51,22 @@ describe('the home screen at start-up', () => {
     ['JSON null', true, null],
     ['a refusal', true, { stato: 'no' }],
   ])('a live-event time reply of %s: content shown %p', async (_, shown, body) => {
+    const timeStep = jest.spyOn(liveEventRequests, 'getQuizzoneTime');
     renderHome({ replies: { [endpoints.quizzoneInfo]: body } });
-    if (shown) await homeShown();
-    else {
-      await waitFor(() => expect(screen.getByLabelText('Caricamento')).toBeOnTheScreen());
-      await new Promise((r) => setTimeout(r, 20));
-      expect(screen.getByLabelText('Caricamento')).toBeOnTheScreen();
-      expect(screen.queryByText('Prodotti in evidenza')).toBeNull();
-    }
+    // The screen reads the outcome before this test does, so the spinner is judged after it.
+    await act(async () => {
+      await timeStep.mock.results[0]?.value;
+    });
+    expect(timeStep).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Caricamento') === null).toBe(shown);
+    expect(screen.queryByText('Prodotti in evidenza') !== null).toBe(shown);
   });
 
   it.each([
     [{ id: '', blocco: 0 }, 'an empty id'],
     [{ id: '1', blocco: 1 }, 'a blocked account'],
   ])('%p (%s) logs out without a message', async (record) => {
+    await AsyncStorage.setItem('userLogged', 'true');
     renderHome({ record });
     await waitFor(() => expect(currentRoute()).toBe('Intro'));
     expect(await AsyncStorage.getItem('userLogged')).toBe('false');
