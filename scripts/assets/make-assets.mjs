@@ -11,6 +11,7 @@ import { catalogueJobs } from './catalogue/index.mjs';
 import { liveJobs } from './live/index.mjs';
 import { appIconJobs } from './pictures/app-icons.mjs';
 import { sceneJobs } from './pictures/scenes.mjs';
+import { soundJobs } from './sounds/index.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -18,6 +19,7 @@ const jobs = [
   ...appIconJobs(root),
   ...sceneJobs(root),
   ...animationJobs(root),
+  ...soundJobs(root),
   ...liveJobs(root),
   ...serviceMediaJobs(root),
   ...(await catalogueJobs(root)),
