@@ -1,8 +1,13 @@
+import cluster from 'node:cluster';
+
 import { buildApp } from './app';
+import { connect, isPostgresUrl } from './database/connect';
+import type { Db } from './database/types';
 import { openDatabase } from './db';
-import { DEFAULT_DEMO_PASSWORD, readSettings, settingsProblems } from './settings';
+import { DEFAULT_DEMO_PASSWORD, readSettings, settingsProblems, type Settings } from './settings';
 import { prepareData } from './startup';
 import { wallClock } from './time';
+import { startWorkers } from './workers';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -11,11 +16,41 @@ async function main(): Promise<void> {
     for (const problem of problems) console.error(problem);
     process.exit(1);
   }
+  if (settings.workers > 1 && !isPostgresUrl(settings.databaseUrl)) {
+    console.error('KALVO_WORKERS above 1 needs PostgreSQL: set KALVO_DATABASE_URL=postgres://…');
+    process.exit(1);
+  }
+  if (cluster.isWorker) {
+    await serve(settings, connect(settings));
+    return;
+  }
+  // Once, before any process answers: the schema, the start-up event and the demo seed.
   const startedAt = new Date();
   const db = await openDatabase(settings);
   await prepareData(db, settings, startedAt);
-  const app = await buildApp({ db, settings, logger: {} });
+  let address: string;
+  if (settings.workers > 1) {
+    await db.destroy();
+    address = await startWorkers(settings.workers);
+    console.log(`KALVO Play service: ${address} (${settings.workers} processes)`);
+  } else {
+    address = await serve(settings, db);
+    console.log(`KALVO Play service: ${address}`);
+  }
+  if (settings.demoPassword === DEFAULT_DEMO_PASSWORD) {
+    console.log(`Demo login: demo@kalvo.example / ${DEFAULT_DEMO_PASSWORD}`);
+  }
+  if (settings.devSms) console.log(`Dev SMS outbox: ${address}/dev/sms?numero=<phone>`);
+  if (settings.liveInSeconds !== null) {
+    const at = new Date(startedAt.getTime() + settings.liveInSeconds * 1000);
+    const local = wallClock(at, settings.timeZone);
+    console.log(`Live event in ${settings.liveInSeconds} s, at ${local} (${settings.timeZone})`);
+  }
+}
 
+/** One service process: answers on the port until SIGINT or SIGTERM, then closes cleanly. */
+async function serve(settings: Settings, db: Db): Promise<string> {
+  const app = await buildApp({ db, settings, logger: {} });
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;
@@ -27,18 +62,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
-
-  const address = await app.listen({ port: settings.port, host: settings.host });
-  console.log(`KALVO Play service: ${address}`);
-  if (settings.demoPassword === DEFAULT_DEMO_PASSWORD) {
-    console.log(`Demo login: demo@kalvo.example / ${DEFAULT_DEMO_PASSWORD}`);
-  }
-  if (settings.devSms) console.log(`Dev SMS outbox: ${address}/dev/sms?numero=<phone>`);
-  if (settings.liveInSeconds !== null) {
-    const at = new Date(startedAt.getTime() + settings.liveInSeconds * 1000);
-    const local = wallClock(at, settings.timeZone);
-    console.log(`Live event in ${settings.liveInSeconds} s, at ${local} (${settings.timeZone})`);
-  }
+  return app.listen({ port: settings.port, host: settings.host });
 }
 
 main().catch((error: unknown) => {

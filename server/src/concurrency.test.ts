@@ -1,0 +1,143 @@
+import { connect } from './database/connect';
+import type { Db } from './database/types';
+import { dayInZone } from './time';
+import { openTestDatabase, testEngine, type TestDatabase } from './testing/database';
+import { startServiceProcesses, type ServiceProcesses } from './testing/processes';
+import { startService, TEST_NOW, type TestService } from './testing/service';
+
+/**
+ * The rules that must hold when many requests of one user arrive at once, in one process and,
+ * on PostgreSQL, spread over two service processes: each is guarded by the database.
+ */
+const RACERS = 20;
+
+interface Target {
+  db: Db;
+  api(path: string, query: Record<string, string | number>): Promise<any>;
+  /** The service's current instant. */
+  now(): Date;
+  /** How many processes have answered so far. */
+  servedBy(): number;
+  close(): Promise<void>;
+}
+
+async function oneProcess(): Promise<Target> {
+  // The per-address limits of the public endpoints are not what these tests are about.
+  const service: TestService = await startService({ settings: { smsPerAddressPerHour: 1000 } });
+  return {
+    db: service.db,
+    api: (path, query) => service.api(path, query),
+    now: () => TEST_NOW,
+    servedBy: () => 1,
+    close: () => service.close(),
+  };
+}
+
+async function twoProcesses(): Promise<Target> {
+  const database: TestDatabase = await openTestDatabase();
+  let service: ServiceProcesses | undefined;
+  const db = connect({ databaseUrl: database.url, dbFile: '', poolSize: 2 });
+  try {
+    service = await startServiceProcesses(database.url as string, 2, {
+      KALVO_SMS_PER_ADDRESS_PER_HOUR: '1000',
+    });
+  } catch (error) {
+    await db.destroy();
+    await database.close();
+    throw error;
+  }
+  const running = service;
+  return {
+    db,
+    api: (path, query) => running.api(path, query),
+    now: () => new Date(),
+    servedBy: () => running.servingPids().size,
+    close: async () => {
+      await running.stop();
+      await db.destroy();
+      await database.close();
+    },
+  };
+}
+
+const targets: [string, number, () => Promise<Target>][] = [['one process', 1, oneProcess]];
+if (testEngine === 'postgres') targets.push(['two service processes', 2, twoProcesses]);
+
+const race = <T>(request: () => Promise<T>) =>
+  Promise.all(Array.from({ length: RACERS }, () => request()));
+const tally = (values: unknown[]) =>
+  values.reduce<Record<string, number>>((counts, value) => {
+    const key = String(value);
+    counts[key] = (counts[key] ?? 0) + 1;
+    return counts;
+  }, {});
+
+describe.each(targets)(`%s, ${RACERS} requests at once`, (_name, processes, start) => {
+  let target: Target;
+  beforeAll(async () => {
+    target = await start();
+  });
+  afterAll(() => target?.close());
+
+  it('subscribes a user to the event once: one "ok", every other reply "iscritto"', async () => {
+    // Giulia (2) has her 50 right answers and is not subscribed.
+    const replies = await race(() => target.api('expo/iscrivi_quizzone.php', { id: 2 }));
+    expect(tally(replies.map((r) => r.stato))).toEqual({ ok: 1, iscritto: RACERS - 1 });
+    const rows = await target.db
+      .selectFrom('live_subscriptions')
+      .select('event_id')
+      .where('user_id', '=', 2)
+      .execute();
+    expect(rows).toHaveLength(1);
+  });
+
+  it('sends a number its hourly share of SMS and no more', async () => {
+    const numero = '3479876543';
+    const replies = await race(() => target.api('expo/send_sms.php', { numero, temp: '4321' }));
+    expect(tally(replies.map((r) => r.errore ?? r.stato))).toEqual({
+      ok: 5,
+      limiteSms: RACERS - 5,
+    });
+    const sent = await target.db
+      .selectFrom('sms_outbox')
+      .select('id')
+      .where('numero', '=', numero)
+      .execute();
+    expect(sent).toHaveLength(5);
+  });
+
+  it("renews a new day's allowance once and delivers an announcement once", async () => {
+    // Sara (4) last renewed on another day and has a message waiting.
+    await target.db
+      .updateTable('users')
+      .set({ allowance_day: '2000-01-01', domande_fatte: 50 })
+      .where('id', '=', 4)
+      .execute();
+    const published = await target.db
+      .insertInto('announcements')
+      .values({
+        testo: 'Una volta sola',
+        user_id: 4,
+        published_at_ms: target.now().getTime() - 60_000,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const replies = await race(() => target.api('expo/user_data.php', { id: 4, today: 'ok' }));
+    expect(tally(replies.map((r) => r.punti_giorno))).toEqual({ ok: 1, no: RACERS - 1 });
+    expect(tally(replies.map((r) => r.notifica))).toEqual({
+      [published.id]: 1,
+      0: RACERS - 1,
+    });
+    const sara = await target.db
+      .selectFrom('users')
+      .select(['allowance_day', 'domande_fatte'])
+      .where('id', '=', 4)
+      .executeTakeFirstOrThrow();
+    expect(sara).toEqual({
+      allowance_day: dayInZone(target.now(), 'Europe/Rome'),
+      domande_fatte: 0,
+    });
+    // Every process took part in the races.
+    expect(target.servedBy()).toBe(processes);
+  });
+});

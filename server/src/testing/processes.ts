@@ -1,0 +1,81 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+const REPO = join(__dirname, '..', '..', '..');
+
+export interface ServiceProcesses {
+  origin: string;
+  /** Process ids that logged a completed request so far. */
+  servingPids(): Set<number>;
+  /** GET of an API path, as the app sends it. */
+  api(path: string, query?: Record<string, string | number>): Promise<any>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The real service (`server/src/main.ts`) with `count` processes on the given PostgreSQL
+ * database, on a free loopback port. The primary prepares the database before forking.
+ */
+export function startServiceProcesses(
+  databaseUrl: string,
+  count: number,
+  env: Record<string, string> = {},
+): Promise<ServiceProcesses> {
+  const child = spawn(join(REPO, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: REPO,
+    env: {
+      ...process.env,
+      KALVO_DATABASE_URL: databaseUrl,
+      KALVO_WORKERS: String(count),
+      PORT: '0',
+      HOST: '127.0.0.1',
+      KALVO_WEB_DIR: join(REPO, 'server', 'no-web-build'),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const pids = new Set<number>();
+  let output = '';
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    const fail = (why: string) => {
+      child.kill('SIGKILL');
+      reject(new Error(`${why}\n${output.slice(-4000)}`));
+    };
+    const timer = setTimeout(() => fail('the service processes did not start in time'), 45_000);
+    const early = (code: number | null) => fail(`the service ended with ${code}`);
+    child.once('exit', early);
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    let pending = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      pending += chunk.toString();
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) {
+        output += `${line}\n`;
+        if (line.includes('"request completed"'))
+          pids.add((JSON.parse(line) as { pid: number }).pid);
+        const started = /^KALVO Play service: (\S+)/.exec(line);
+        if (!started?.[1]) continue;
+        clearTimeout(timer);
+        child.off('exit', early);
+        const origin = started[1];
+        resolve({
+          origin,
+          servingPids: () => new Set(pids),
+          api: async (path, query = {}) => {
+            const search = new URLSearchParams(
+              Object.entries(query).map(([k, v]) => [k, String(v)]),
+            );
+            const response = await fetch(`${origin}/app/api/${path}?${search}`);
+            return response.json();
+          },
+          stop: async () => {
+            child.kill('SIGTERM');
+            await exited;
+          },
+        });
+      }
+    });
+  });
+}
