@@ -1,13 +1,17 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { startService, type TestService } from '../testing/service';
+import { isHashedBuildFile } from './static';
+
+const SCRIPT = `console.log(${'1'.repeat(3000)})`;
 
 let root: string;
 let service: TestService;
 
-function write(path: string, content: string) {
+function write(path: string, content: string | Buffer) {
   mkdirSync(join(path, '..'), { recursive: true });
   writeFileSync(path, content);
 }
@@ -15,7 +19,12 @@ function write(path: string, content: string) {
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'kalvo-static-'));
   write(join(root, 'web', 'index.html'), '<html>app</html>');
+  write(join(root, 'web', 'index.html.gz'), gzipSync('<html>app</html>'));
   write(join(root, 'web', '_expo', 'app.js'), 'console.log(1)');
+  write(join(root, 'web', '_expo', 'static', 'js', 'web', 'index-0a1b.js'), SCRIPT);
+  write(join(root, 'web', '_expo', 'static', 'js', 'web', 'index-0a1b.js.br'), 'brotli copy');
+  write(join(root, 'web', '_expo', 'static', 'js', 'web', 'index-0a1b.js.gz'), 'gzip copy');
+  write(join(root, 'web', 'metadata.json'), JSON.stringify({ padding: 'x'.repeat(4000) }));
   write(join(root, 'media', 'img', 'coin.svg'), '<svg/>');
   write(join(root, 'media', 'catalogo', '1', '2.jpg'), 'jpeg');
   write(join(root, 'media', 'video', 'clip.mp4'), 'mp4');
@@ -55,6 +64,72 @@ describe('web build and media', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('compression and caching of the web build', () => {
+  const script = '/_expo/static/js/web/index-0a1b.js';
+  const get = (url: string, encoding?: string) =>
+    service.app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+
+  it.each([
+    ['br, gzip', 'br', 'brotli copy'],
+    ['gzip', 'gzip', 'gzip copy'],
+    [undefined, undefined, SCRIPT],
+  ])('a precompressed script for "Accept-Encoding: %s" is sent as %s', async (accept, as, body) => {
+    const response = await get(script, accept);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(as);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.body).toBe(body);
+  });
+
+  it('compresses on the fly what the build did not compress', async () => {
+    const response = await get('/metadata.json', 'gzip');
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(response.rawPayload).toString()).toContain('x'.repeat(4000));
+  });
+
+  it.each([
+    [script, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/ProdottoSingolo?idPr=3', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+    ['/_expo/app.js', 'no-cache'],
+  ])('%s: Cache-Control %s', async (url, cacheControl) => {
+    const response = await get(url, 'gzip');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('a page path gets the precompressed index.html, re-validated', async () => {
+    const response = await get('/store', 'gzip');
+    expect(response.headers['content-type']).toMatch(/text\/html/);
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(gunzipSync(response.rawPayload).toString()).toBe('<html>app</html>');
+  });
+
+  it('a re-validation of an unchanged file answers 304 without a body', async () => {
+    const first = await get('/metadata.json');
+    const again = await service.app.inject({
+      url: '/metadata.json',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  it.each([
+    ['/dist/_expo/static/js/web/index-58328871e9a03355ca0d385a10175068.js', true],
+    ['/dist/assets/assets/images/logo_300.59b575b00a8a526f0be6ad416fd338db.png', true],
+    ['/dist/assets/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', true],
+    ['/dist/index.html', false],
+    ['/dist/favicon.ico', false],
+    ['/dist/assets/logo.png', false],
+  ])('%s is hashed: %p', (path, hashed) => {
+    expect(isHashedBuildFile(path)).toBe(hashed);
   });
 });
 

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -25,6 +26,21 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 </body></html>
 `;
 
+/** Files whose name changes with their content: a build never changes them in place. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else is kept but asked about again (ETag, Last-Modified) before each use. */
+const REVALIDATE = 'no-cache';
+
+/**
+ * The build's scripts under `_expo/static/` carry a content hash in their names, as do its
+ * pictures and fonts (`logo_300.59b575b00a8a526f0be6ad416fd338db.png`).
+ */
+export function isHashedBuildFile(filePath: string): boolean {
+  const normalised = filePath.replaceAll('\\', '/');
+  const name = normalised.slice(normalised.lastIndexOf('/') + 1);
+  return normalised.includes('/_expo/static/') || /\.[0-9a-f]{32}(@\dx)?\./.test(name);
+}
+
 function isAppPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const path = request.url.split('?')[0] ?? '/';
@@ -38,11 +54,18 @@ function isAppPage(request: FastifyRequest): boolean {
  * the browser), and the media folders. A missing build answers a page that says what to run.
  */
 export async function staticRoutes(app: FastifyInstance, { settings }: ServiceContext) {
+  // Compression on the fly for what the build did not compress (the static routes below and
+  // the page for a missing build); a precompressed file is sent as it is.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(fastifyStatic, {
     root: settings.webDir,
     prefix: '/',
-    setHeaders: (res, path) => {
-      if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+    // The build writes `x.br` and `x.gz` beside each text file (scripts/webBuild.mjs).
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      res.setHeader('cache-control', isHashedBuildFile(filePath) ? IMMUTABLE : REVALIDATE);
+      res.setHeader('vary', 'accept-encoding');
     },
   });
   for (const { prefix, folder } of MEDIA) {
@@ -56,7 +79,7 @@ export async function staticRoutes(app: FastifyInstance, { settings }: ServiceCo
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (isAppPage(request)) {
       if (existsSync(join(settings.webDir, 'index.html'))) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html', settings.webDir);
+        return reply.sendFile('index.html', settings.webDir);
       }
       return reply.status(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     }
