@@ -6,6 +6,48 @@ const ADMOB_TEST_APP_IDS = {
   ios: 'ca-app-pub-3940256099942544~1458002511',
 };
 
+const NATIVE = ['android', 'ios'];
+
+const valueOf = (argv: readonly string[], flag: string) => argv[argv.indexOf(flag) + 1];
+
+/** The platforms a command builds: `--platform x` / `-p x` (repeatable, "all"), else all. */
+function platformsOf(argv: readonly string[]): string[] {
+  const named = argv.flatMap((arg, i) =>
+    arg === '--platform' || arg === '-p' ? [argv[i + 1] ?? ''] : [],
+  );
+  return named.length === 0 || named.includes('all') ? [...NATIVE, 'web'] : named;
+}
+
+/**
+ * Whether this command makes a release bundle: `expo export` without `--dev`, or the
+ * `expo export:embed --dev false` that a release build of the native project runs.
+ */
+function isReleaseBundle(env: Record<string, string | undefined>, argv: readonly string[]) {
+  if (argv.includes('export')) return !argv.includes('--dev');
+  if (argv.includes('export:embed')) return valueOf(argv, '--dev') === 'false';
+  return env.NODE_ENV === 'production';
+}
+
+/**
+ * A native release bundle inlines the service origin, and the app refuses to start
+ * without an https one: fail here, while building, rather than on the phone at launch.
+ */
+export function checkReleaseOrigin(
+  env: Record<string, string | undefined>,
+  argv: readonly string[],
+): void {
+  if (!isReleaseBundle(env, argv)) return;
+  if (!platformsOf(argv).some((platform) => NATIVE.includes(platform))) return;
+  const origin = (env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '').trim();
+  if (!/^https:\/\/[^/\s]+/.test(origin)) {
+    throw new Error(
+      'A native release build needs EXPO_PUBLIC_SERVICE_ORIGIN set to the https origin of the service (for example https://api.kalvo.it).',
+    );
+  }
+}
+
+checkReleaseOrigin(process.env, process.argv);
+
 const config: ExpoConfig = {
   name: 'KALVO Play',
   slug: 'kalvo-play',

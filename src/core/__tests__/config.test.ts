@@ -1,3 +1,4 @@
+import { checkReleaseOrigin } from '../../../app.config';
 import { readTimeout, resolveServiceOrigin } from '../config';
 
 describe('resolveServiceOrigin', () => {
@@ -37,5 +38,27 @@ describe('readTimeout', () => {
     ['8000', 8000],
   ])('%p gives %p ms', (configured, expected) => {
     expect(readTimeout(configured)).toBe(expected);
+  });
+});
+
+describe('the build-time origin check', () => {
+  const https = { EXPO_PUBLIC_SERVICE_ORIGIN: 'https://api.kalvo.it' };
+  it.each([
+    // environment, command line after "expo", refused
+    [{}, ['export', '--platform', 'android'], true],
+    [{}, ['export'], true],
+    [{ EXPO_PUBLIC_SERVICE_ORIGIN: 'http://api.kalvo.it' }, ['export', '-p', 'ios'], true],
+    [{}, ['export:embed', '--platform', 'android', '--dev', 'false'], true],
+    [{ NODE_ENV: 'production' }, ['prebuild'], true],
+    [https, ['export', '--platform', 'android'], false],
+    [https, ['export:embed', '--platform', 'android', '--dev', 'false'], false],
+    [{}, ['export', '--platform', 'web'], false],
+    [{}, ['export', '--platform', 'android', '--dev'], false],
+    [{}, ['export:embed', '--platform', 'android', '--dev', 'true'], false],
+    [{}, ['start'], false],
+  ])('%p with %p: refused %p', (env, args, refused) => {
+    const check = () => checkReleaseOrigin(env, ['node', 'expo', ...args]);
+    if (refused) expect(check).toThrow('EXPO_PUBLIC_SERVICE_ORIGIN');
+    else expect(check).not.toThrow();
   });
 });
