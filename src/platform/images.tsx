@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 import { SvgUri } from 'react-native-svg';
 
-import type { FreshImageProps, RemoteSvgProps } from './images.types';
+import type { FreshImageProps, RemoteSvgProps, SizedImageProps } from './images.types';
 
 /** An SVG picture from an address, drawn from its vector form. */
 export const RemoteSvg = (({ uri, width, height, accessibilityLabel }) => (
@@ -18,3 +18,15 @@ export const FreshImage = (({ uri, style, accessibilityLabel }) => (
     accessibilityLabel={accessibilityLabel}
   />
 )) satisfies ComponentType<FreshImageProps>;
+
+/** A cached network picture at a fixed size, decoded no larger than it is drawn. */
+export const SizedImage = (({ uri, width, height, style, accessibilityLabel, recyclingKey }) => (
+  <Image
+    source={{ uri, width, height }}
+    style={[{ width, height }, style]}
+    contentFit="cover"
+    recyclingKey={recyclingKey ?? uri}
+    transition={0}
+    accessibilityLabel={accessibilityLabel}
+  />
+)) satisfies ComponentType<SizedImageProps>;

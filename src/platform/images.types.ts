@@ -12,3 +12,16 @@ export type FreshImageProps = {
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
 };
+
+/**
+ * A network picture drawn at a fixed size: the platform decodes it at that size and, in
+ * long lists, reuses the view for the next picture (`recyclingKey` tells them apart).
+ */
+export type SizedImageProps = {
+  uri: string;
+  width: number;
+  height: number;
+  style?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+  recyclingKey?: string;
+};

@@ -1,7 +1,7 @@
 import { useMemo, type ComponentType } from 'react';
 import { Image } from 'react-native';
 
-import type { FreshImageProps, RemoteSvgProps } from './images.types';
+import type { FreshImageProps, RemoteSvgProps, SizedImageProps } from './images.types';
 
 // Browsers draw SVG natively in an image element, keeping it vector.
 export const RemoteSvg = (({ uri, width, height, accessibilityLabel }) => (
@@ -22,3 +22,13 @@ export const FreshImage = (({ uri, style, accessibilityLabel }) => {
   const fresh = useMemo(() => withFreshToken(uri), [uri]);
   return <Image source={{ uri: fresh }} style={style} accessibilityLabel={accessibilityLabel} />;
 }) satisfies ComponentType<FreshImageProps>;
+
+/** A cached network picture at a fixed size; the browser decodes it off the main thread. */
+export const SizedImage = (({ uri, width, height, style, accessibilityLabel }) => (
+  <Image
+    source={{ uri, width, height }}
+    style={[{ width, height }, style]}
+    resizeMode="cover"
+    accessibilityLabel={accessibilityLabel}
+  />
+)) satisfies ComponentType<SizedImageProps>;

@@ -15,6 +15,8 @@ type ModalDialogProps = {
   visible: boolean;
   /** Called for a tap outside the box and for the back key: the screen flips its flag. */
   onToggle: () => void;
+  /** The dialog's name for screen readers: its title. */
+  title?: string;
   children: ReactNode;
 };
 
@@ -22,9 +24,15 @@ type ModalDialogProps = {
  * A dialog over the screen on a dimmed backdrop. It holds no state of its own: what is
  * typed in it lives in the screen, so it is still there when the dialog opens again.
  */
-export function ModalDialog({ visible, onToggle, children }: ModalDialogProps) {
+export function ModalDialog({ visible, onToggle, title, children }: ModalDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onToggle}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onToggle}
+      aria-label={title}
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

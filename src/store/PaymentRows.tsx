@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OpzionePagamento } from '../core/navigation/types';
+import { CoinIcon } from '../core/ui/CoinIcon';
+import { colours } from '../core/ui/colours';
+import { getFontSize } from '../core/ui/getFontSize';
+import { Ionicons } from '../platform/icons';
+import type { PaymentRow } from './paymentOptions';
+
+export const GEM_BLUE = '#1f9ed1';
+const GREY = '#a3a3b2';
+
+type PaymentRowsProps = {
+  rows: PaymentRow[];
+  chosen: OpzionePagamento | '';
+  onChoose: (option: OpzionePagamento) => void;
+};
+
+/** The payment options as radio rows; a grey row cannot be chosen and ignores taps. */
+export function PaymentRows({ rows, chosen, onChoose }: PaymentRowsProps) {
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Metodo di pagamento"
+      style={styles.group}
+    >
+      {rows.map((row) => {
+        const checked = row.option === chosen;
+        const tint = row.selectable ? colours.ink : GREY;
+        return (
+          <Pressable
+            key={row.option}
+            accessibilityRole="radio"
+            accessibilityLabel={row.label}
+            accessibilityState={{ checked, disabled: !row.selectable }}
+            disabled={!row.selectable}
+            onPress={() => onChoose(row.option)}
+            style={[styles.row, checked && styles.rowChecked, !row.selectable && styles.rowGrey]}
+          >
+            <Ionicons
+              name={checked ? 'checkmark-circle' : 'ellipse-outline'}
+              size={24}
+              color={row.selectable ? (checked ? colours.orange : colours.indigo) : GREY}
+            />
+            <View style={styles.parts}>
+              {row.parts.map((part, index) =>
+                'text' in part ? (
+                  <Text
+                    key={index}
+                    style={[styles.text, { color: tint, fontSize: getFontSize(16) }]}
+                  >
+                    {part.text}
+                  </Text>
+                ) : part.icon === 'coin' ? (
+                  <View key={index} style={!row.selectable && styles.faded}>
+                    <CoinIcon size={20} />
+                  </View>
+                ) : (
+                  <Ionicons
+                    key={index}
+                    name="diamond"
+                    size={18}
+                    color={row.selectable ? GEM_BLUE : GREY}
+                    accessibilityLabel="punti gemma"
+                  />
+                ),
+              )}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 52,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: '#dcdcea',
+    backgroundColor: colours.white,
+  },
+  rowChecked: { borderColor: colours.orange, backgroundColor: '#fff8ec' },
+  rowGrey: { backgroundColor: '#f1f1f4', borderColor: '#e4e4ea' },
+  parts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+  text: { fontWeight: '700' },
+  faded: { opacity: 0.4 },
+});

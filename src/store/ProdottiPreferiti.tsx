@@ -1,0 +1,56 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import { goTo } from '../core/navigation/goTo';
+import { readText } from '../core/readers';
+import { colours } from '../core/ui/colours';
+import type { FavouriteRow } from './favouritesReply';
+import type { ProductId } from './productIds';
+import { ProductTile } from './ProductTile';
+import { GRID_GAP, GRID_PADDING, tileWidth } from './grid';
+import { useFavourites } from './useFavourites';
+
+const openProduct = (id: ProductId | undefined) => goTo('ProdottoSingolo', { idPr: readText(id) });
+const keyOf = (row: FavouriteRow) => row.key;
+
+/** The route `ProdottiPreferiti`: the user's favourites in two columns, nothing else. */
+export function ProdottiPreferiti() {
+  const { rows, favourites, onHeart } = useFavourites();
+  const { width } = useWindowDimensions();
+  const tile = tileWidth(width);
+  const marked = useMemo(() => new Set<ProductId>(favourites), [favourites]);
+  const renderItem = useCallback<ListRenderItem<FavouriteRow>>(
+    ({ item }) => (
+      <ProductTile
+        id={item.id}
+        name={item.name}
+        caption={item.caption}
+        imageUri={item.imageUri}
+        price={item.price}
+        priceStyle="trophy"
+        favourite={item.id !== undefined && marked.has(item.id)}
+        width={tile}
+        onHeart={onHeart}
+        onOpen={openProduct}
+      />
+    ),
+    [marked, tile, onHeart],
+  );
+  return (
+    <FlatList
+      style={styles.page}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.paper },
+  content: { padding: GRID_PADDING },
+  row: { gap: GRID_GAP, marginBottom: GRID_GAP },
+});

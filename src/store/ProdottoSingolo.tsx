@@ -1,0 +1,147 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { readParams } from '../core/navigation/routeParams';
+import { Button } from '../core/ui/Button';
+import { CoinIcon } from '../core/ui/CoinIcon';
+import { colours } from '../core/ui/colours';
+import { config } from '../core/config';
+import { getFontSize } from '../core/ui/getFontSize';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
+import { AdBanner } from '../platform/AdBanner';
+import { Ionicons } from '../platform/icons';
+import { productPictureUri } from './catalogueReply';
+import { CollapsibleText } from './CollapsibleText';
+import { EntryPicker } from './EntryPicker';
+import { canChoose, paymentRows } from './paymentOptions';
+import { PaymentRows } from './PaymentRows';
+import { ProductCarousel } from './ProductCarousel';
+import { TaxCodeDialog } from './TaxCodeDialog';
+import { useProductPage } from './useProductPage';
+
+/** The route `ProdottoSingolo`: a new product id opens a new page, which loads again. */
+export function ProdottoSingolo() {
+  const { idPr = '' } = readParams('ProdottoSingolo', useRoute().params);
+  return <ProductPage key={idPr} productId={idPr} />;
+}
+
+/** The advertising banner over the page; when it cannot load, it leaves no gap. */
+function ProductBanner() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return <AdBanner unitId={config.productBannerAdUnitId} onFailed={() => setFailed(true)} />;
+}
+
+function ProductPage({ productId }: { productId: string }) {
+  const page = useProductPage(productId);
+  const { width } = useWindowDimensions();
+  if (!page.loaded || !page.ready) return <LoadingScreen />;
+  const { product, options } = page.loaded;
+  const pictures = ([1, 2, 3] as const).map((n) => productPictureUri(productId, n));
+  const picker = (name: 'colour' | 'size') => (open: boolean) =>
+    page.setOpenPicker(open ? name : null);
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProductBanner />
+        <Text style={[styles.category, { fontSize: getFontSize(13) }]}>
+          {`${product.categoria} - ${product.subCategoria} (${productId})`}
+        </Text>
+        <ProductCarousel pictures={pictures} width={width} />
+        <View style={styles.body}>
+          <Text accessibilityRole="header" style={[styles.name, { fontSize: getFontSize(22) }]}>
+            {product.nome}
+          </Text>
+          <CollapsibleText
+            text={product.descrizione}
+            lines={3}
+            style={[styles.description, { fontSize: getFontSize(15) }]}
+          />
+          <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(17) }]}>
+            Seleziona un metodo di pagamento:
+          </Text>
+          <PaymentRows
+            rows={paymentRows(product, options, page.figures)}
+            chosen={page.option}
+            onChoose={page.selectRadio}
+          />
+          {product.colori.length > 0 ? (
+            <>
+              <Text
+                accessibilityRole="header"
+                style={[styles.heading, { fontSize: getFontSize(17) }]}
+              >
+                Colori
+              </Text>
+              <EntryPicker
+                placeholder="Seleziona un colore"
+                listTitle="Colori"
+                entries={product.colori}
+                value={page.colour}
+                open={page.openPicker === 'colour'}
+                onOpenChange={picker('colour')}
+                onChoose={page.setColour}
+              />
+            </>
+          ) : null}
+          {product.misure.length > 0 ? (
+            <>
+              <Text
+                accessibilityRole="header"
+                style={[styles.heading, { fontSize: getFontSize(17) }]}
+              >
+                Misure
+              </Text>
+              <EntryPicker
+                placeholder="Seleziona una misura"
+                listTitle="Misure"
+                entries={product.misure}
+                value={page.size}
+                open={page.openPicker === 'size'}
+                onOpenChange={picker('size')}
+                onChoose={page.setSize}
+              />
+            </>
+          ) : null}
+          {canChoose(options) ? (
+            <Button title="Scegli questo prodotto" onPress={page.choose} style={styles.choose}>
+              <View style={styles.chooseInner}>
+                <Ionicons name="cart" size={22} color={colours.white} />
+                <Text style={[styles.chooseText, { fontSize: getFontSize(17) }]}>
+                  Scegli questo prodotto
+                </Text>
+              </View>
+            </Button>
+          ) : (
+            <Text style={[styles.notEnough, { fontSize: getFontSize(15) }]}>
+              Non hai abbastanza punti per questo prodotto. Partecipa al prossimo Darirode per
+              vincere punti <CoinIcon size={18} />
+            </Text>
+          )}
+        </View>
+      </ScrollView>
+      <TaxCodeDialog
+        visible={page.taxDialog}
+        onToggle={page.toggleTaxDialog}
+        value={page.taxDraft}
+        onChange={page.setTaxDraft}
+        onSave={() => void page.saveTaxCode()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.paper },
+  content: { paddingBottom: 32 },
+  category: { color: '#555', fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
+  body: { paddingHorizontal: 16, gap: 12 },
+  name: { color: colours.indigo, fontWeight: '900' },
+  description: { color: '#333', lineHeight: 22 },
+  heading: { color: colours.ink, fontWeight: '800', marginTop: 8 },
+  choose: { marginTop: 16 },
+  chooseInner: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  chooseText: { color: colours.white, fontWeight: '800' },
+  notEnough: { color: '#d62828', fontWeight: '700', marginTop: 16, lineHeight: 22 },
+});

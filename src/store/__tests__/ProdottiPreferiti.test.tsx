@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { endpoints } from '../../core/endpoints';
+import { installFakeService } from '../../test/fakeService';
+import { renderStack, RouteProbe } from '../../test/renderStack';
+import { ProdottiPreferiti } from '../ProdottiPreferiti';
+
+const REPLY = {
+  prodotti: [
+    [4, 'Tazza Mattina', 300, 'Novità', 'https://service.test/assets/img/catalogo/4/1.jpg'],
+    [6, 'Zaino Trekking', 2200, 'Outdoor', 'https://service.test/broken.jpg'],
+  ],
+  preferiti: [4, 6],
+};
+
+const heart = (name: string) =>
+  screen.getByRole('switch', { name: `Preferito: ${name}` }).props.accessibilityState.checked;
+
+beforeEach(() => AsyncStorage.setItem('id_utente', '1'));
+
+describe('the favourites', () => {
+  it('loads once for the stored user and shows its own row layout', async () => {
+    const service = installFakeService({ [endpoints.utenteProdottiPreferiti]: REPLY });
+    renderStack({ ProdottiPreferiti, ProdottoSingolo: RouteProbe });
+    expect(await screen.findByText('300 punti')).toBeOnTheScreen();
+    expect(screen.getByText('Tazza Mattina')).toBeOnTheScreen();
+    expect(screen.getByText('Outdoor')).toBeOnTheScreen();
+    expect(service.sent(endpoints.utenteProdottiPreferiti).map((r) => r.pairs)).toEqual([
+      [['id', '1']],
+    ]);
+    fireEvent.press(screen.getByRole('link', { name: 'Zaino Trekking' }));
+    expect(await screen.findByText('ProdottoSingolo {"idPr":"6"}')).toBeOnTheScreen();
+  });
+
+  it('a heart turned off keeps its tile; a tap on it again marks it', async () => {
+    let marked = [4, 6];
+    const service = installFakeService({
+      [endpoints.utenteProdottiPreferiti]: REPLY,
+      [endpoints.salvaPreferiti]: ({ id_pr }: Record<string, string>) => {
+        const id = Number(id_pr);
+        marked = marked.includes(id) ? marked.filter((m) => m !== id) : [...marked, id];
+        return { preferiti: marked };
+      },
+    });
+    renderStack({ ProdottiPreferiti });
+    await screen.findByText('Tazza Mattina');
+    fireEvent.press(screen.getByRole('switch', { name: 'Preferito: Tazza Mattina' }));
+    await waitFor(() => expect(heart('Tazza Mattina')).toBe(false));
+    expect(screen.getByText('Tazza Mattina')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('switch', { name: 'Preferito: Tazza Mattina' }));
+    await waitFor(() => expect(heart('Tazza Mattina')).toBe(true));
+    expect(service.sent(endpoints.salvaPreferiti).map((r) => r.pairs)).toEqual([
+      [
+        ['id_pr', '4'],
+        ['id_ut', '1'],
+      ],
+      [
+        ['id_pr', '4'],
+        ['id_ut', '1'],
+      ],
+    ]);
+  });
+
+  it('a user without favourites sees an empty screen; a null reply changes nothing', async () => {
+    installFakeService({ [endpoints.utenteProdottiPreferiti]: null });
+    renderStack({ ProdottiPreferiti });
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole('switch')).toBeNull();
+  });
+});

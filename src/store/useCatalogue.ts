@@ -1,0 +1,38 @@
+import { useCallback, useEffect } from 'react';
+
+import { getUserData } from '../core/userData';
+import { getProdotti, saveItem } from './catalogueRequests';
+import {
+  catalogueStep,
+  initialCatalogue,
+  type CatalogueEffect,
+  type CatalogueEvent,
+} from './catalogueState';
+import { useSteps, type Dispatch } from './useSteps';
+
+/** Sends what a step asks for; each reply comes back as an event. Failures end silently. */
+function runEffect(effect: CatalogueEffect, dispatch: Dispatch<CatalogueEvent>): void {
+  const userId = getUserData().id;
+  if (effect.kind === 'loadPage') {
+    void getProdotti(effect, userId).then((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      dispatch({ type: 'pageArrived', run: effect.run, page: effect.page, reply: outcome.page });
+    });
+    return;
+  }
+  void saveItem(effect.id, userId).then((outcome) => {
+    if (outcome.kind === 'ok')
+      dispatch({ type: 'favouritesArrived', favourites: outcome.favourites });
+  });
+}
+
+const initial = () => initialCatalogue;
+
+/** The catalogue tab's state and events; page 1 is asked for once, at the first show. */
+export function useCatalogue() {
+  const [state, dispatch] = useSteps(catalogueStep, initial, runEffect);
+  useEffect(() => dispatch({ type: 'firstShow' }), [dispatch]);
+  const onScrollStart = useCallback(() => dispatch({ type: 'scrollBegan' }), [dispatch]);
+  const onEndReached = useCallback(() => dispatch({ type: 'endReached' }), [dispatch]);
+  return { state, dispatch, onScrollStart, onEndReached };
+}
