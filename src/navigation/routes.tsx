@@ -52,7 +52,7 @@ export const routeTable = {
     header: false,
   },
   GiocaOra: {
-    screen: lazyScreen(() => import('../home/laterScreens'), 'GiocaOra'),
+    screen: lazyScreen(() => import('../home/quiz/GiocaOra'), 'GiocaOra'),
     path: 'gioca-ora',
     header: false,
     webBack: true,

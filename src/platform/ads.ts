@@ -1,4 +1,4 @@
-import type { AdsSdk } from './ads.types';
+import type { AdsSdk, RewardedVideo } from './ads.types';
 import { adsSdk } from './adsSdk';
 
 /**
@@ -24,3 +24,11 @@ export function createAdsStartup(sdk: AdsSdk) {
 }
 
 export const prepareAds = createAdsStartup(adsSdk);
+
+let rewarded: RewardedVideo | undefined;
+
+/** The rewarded video, created once for the life of the app (the first unit asked for). */
+export function rewardedVideo(unitId: string): RewardedVideo {
+  rewarded ??= adsSdk.createRewardedVideo(unitId);
+  return rewarded;
+}

@@ -6,4 +6,33 @@ export type AdsSdk = {
   showConsentFormIfRequired(): Promise<{ canRequestAds: boolean }>;
   /** Starts the SDK; ads may be loaded afterwards. */
   initialise(): Promise<void>;
+  /** A rewarded video for an ad unit (personalised ads allowed). */
+  createRewardedVideo(unitId: string): RewardedVideo;
+};
+
+export type RewardedListeners = {
+  onLoaded: () => void;
+  onRewardEarned: () => void;
+  /** The video was closed by the user, with or without the reward. */
+  onClosed: () => void;
+};
+
+/**
+ * A rewarded video: asked to load, it reports when it is ready; shown, it takes the whole
+ * screen until the user closes it and reports the reward if it has been earned. One load
+ * serves one showing.
+ */
+export type RewardedVideo = {
+  load(): void;
+  /** Rejects when the video cannot be shown (not loaded, or the SDK refused). */
+  show(): Promise<void>;
+  /** Adds listeners; the returned function removes them. */
+  addListeners(listeners: RewardedListeners): () => void;
+};
+
+/** An anchored adaptive banner as wide as its container. */
+export type AdBannerProps = {
+  unitId: string;
+  /** The banner could not be loaded; the caller shows something else. */
+  onFailed: () => void;
 };

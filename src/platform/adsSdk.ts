@@ -1,9 +1,30 @@
-import mobileAds, { AdsConsent } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  AdsConsent,
+  RewardedAd,
+  RewardedAdEventType,
+} from 'react-native-google-mobile-ads';
 
-import type { AdsSdk } from './ads.types';
+import type { AdsSdk, RewardedVideo } from './ads.types';
+
+function createRewardedVideo(unitId: string): RewardedVideo {
+  const ad = RewardedAd.createForAdRequest(unitId, { requestNonPersonalizedAdsOnly: false });
+  return {
+    load: () => ad.load(),
+    show: () => ad.show(),
+    addListeners({ onLoaded, onRewardEarned, onClosed }) {
+      const removers = [
+        ad.addAdEventListener(RewardedAdEventType.LOADED, onLoaded),
+        ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, onRewardEarned),
+        ad.addAdEventListener(AdEventType.CLOSED, onClosed),
+      ];
+      return () => removers.forEach((remove) => remove());
+    },
+  };
+}
 
 /** Google Mobile Ads with its User Messaging Platform consent service. */
-export const adsSdk: AdsSdk = {
+export const adsSdk = {
   async requestConsentUpdate() {
     await AdsConsent.requestInfoUpdate();
   },
@@ -14,4 +35,5 @@ export const adsSdk: AdsSdk = {
   async initialise() {
     await mobileAds().initialize();
   },
-};
+  createRewardedVideo,
+} satisfies AdsSdk;

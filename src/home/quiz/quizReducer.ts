@@ -99,6 +99,7 @@ export type Effect =
 
 export type QuizEvent =
   | { type: 'opened' }
+  | { type: 'closed' }
   | { type: 'questionReplied'; outcome: Outcome<{ question: Question }> }
   | { type: 'startCountdownEnded' }
   | { type: 'retryFirstQuestion' }
@@ -347,6 +348,8 @@ export function reduceQuiz(state: QuizState, event: QuizEvent, record: QuizRecor
   // Once the screen has gone, replies only bring the shared record up to date.
   if (state.left && event.type !== 'countersReplied') return step(state);
   switch (event.type) {
+    case 'closed':
+      return step({ ...state, left: true });
     case 'opened':
       return step(
         state,

@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+
+import type { AdBannerProps } from './ads.types';
+
+/** Google Mobile Ads' anchored adaptive banner, personalised ads allowed. */
+export const AdBanner = (({ unitId, onFailed }) => (
+  <BannerAd
+    unitId={unitId}
+    size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+    requestOptions={{ requestNonPersonalizedAdsOnly: false }}
+    onAdFailedToLoad={() => onFailed()}
+  />
+)) satisfies ComponentType<AdBannerProps>;
