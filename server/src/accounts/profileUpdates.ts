@@ -1,11 +1,10 @@
 import type { Db } from '../database/types';
 import { isUniqueViolation } from '../database/engine';
+import { fitsLimit, TEXT_LIMITS } from '../textLimits';
 import { hashPassword } from './passwords';
-import { MAX_PASSWORD_LENGTH } from './registration';
 import { findUserByPhone, normalizePhone, type UserRow } from './users';
 
 const TAX_CODE = /^[A-Z0-9]{16}$/;
-const MAX_USERNAME_LENGTH = 30;
 
 export interface PersonalData {
   telefono: string;
@@ -38,7 +37,11 @@ export async function savePersonalData(
   const indirizzo = form.indirizzo.trim();
   const citta = form.citta.trim();
   const cap = form.cap.trim();
-  if (indirizzo.length > 200 || citta.length > 100 || cap.length > 15) return false;
+  const fits =
+    fitsLimit(indirizzo, TEXT_LIMITS.address) &&
+    fitsLimit(citta, TEXT_LIMITS.town) &&
+    fitsLimit(cap, TEXT_LIMITS.postcode);
+  if (!fits) return false;
   try {
     await db
       .updateTable('users')
@@ -56,13 +59,13 @@ export async function savePersonalData(
 /** The user name as stored, or null when the typed one is empty or too long. */
 export async function saveUsername(db: Db, user: UserRow, typed: string): Promise<string | null> {
   const username = typed.trim();
-  if (username === '' || username.length > MAX_USERNAME_LENGTH) return null;
+  if (username === '' || !fitsLimit(username, TEXT_LIMITS.username)) return null;
   await db.updateTable('users').set({ username }).where('id', '=', user.id).execute();
   return username;
 }
 
 export async function savePassword(db: Db, user: UserRow, password: string): Promise<boolean> {
-  if (password === '' || password.length > MAX_PASSWORD_LENGTH) return false;
+  if (password === '' || !fitsLimit(password, TEXT_LIMITS.password)) return false;
   const hash = await hashPassword(password);
   await db.updateTable('users').set({ password_hash: hash }).where('id', '=', user.id).execute();
   return true;

@@ -1,5 +1,6 @@
 import { isUniqueViolation } from '../database/engine';
 import type { Db } from '../database/types';
+import { cutToLimit, fitsLimit, TEXT_LIMITS } from '../textLimits';
 import { DAILY_QUESTIONS } from './allowance';
 import { hashPassword } from './passwords';
 import {
@@ -27,18 +28,18 @@ export type RegistrationResult =
       errore: 'campiMancanti' | 'emailNonValida' | 'telefonoNonValido' | 'emailDuplicata';
     };
 
-export const MAX_PASSWORD_LENGTH = 1024;
-
 // Linear: no nested quantifiers. The app checks the stricter format before sending.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;
 
 export function plausibleEmail(email: string): boolean {
-  return email.length <= 254 && EMAIL_SHAPE.test(email);
+  return fitsLimit(email, TEXT_LIMITS.email) && EMAIL_SHAPE.test(email);
 }
 
 /**
  * Creates an account with its own gift code and today's allowance. A gift code of an existing
  * account records the new user as that account's invited friend; an unknown one is ignored.
+ * Names too long to store are cut rather than refused: the app's answer to a refusal would
+ * not say why.
  */
 export async function registerUser(
   db: Db,
@@ -46,13 +47,13 @@ export async function registerUser(
   now: Date,
   today: string,
 ): Promise<RegistrationResult> {
-  const nome = form.nome.trim();
-  const cognome = form.cognome.trim();
+  const nome = cutToLimit(form.nome, TEXT_LIMITS.name);
+  const cognome = cutToLimit(form.cognome, TEXT_LIMITS.name);
   const email = form.email.trim();
   if (!nome || !cognome || !email || !form.telefono.trim() || !form.pass) {
     return { ok: false, errore: 'campiMancanti' };
   }
-  if (!plausibleEmail(email) || form.pass.length > MAX_PASSWORD_LENGTH) {
+  if (!plausibleEmail(email) || !fitsLimit(form.pass, TEXT_LIMITS.password)) {
     return { ok: false, errore: 'emailNonValida' };
   }
   const telefono = normalizePhone(form.telefono);
@@ -68,7 +69,7 @@ export async function registerUser(
       cognome,
       email,
       telefono,
-      username: nome,
+      username: cutToLimit(nome, TEXT_LIMITS.username),
       password_hash: passwordHash,
       codice_regalo: await newGiftCode(db),
       invited_by: inviter?.id ?? null,

@@ -78,8 +78,35 @@ export async function newGiftCode(db: Db): Promise<string> {
 
 export type NewUser = Omit<Insertable<UsersTable>, 'deleted_at_ms'>;
 
-/** Inserts an account and answers its id. */
+const ID_TAIL = 10 ** 14;
+
+/**
+ * A new account's id: 15 digits from the secure random source, the first not 0. The protocol
+ * names the user by the id alone, so ids must not be found by counting.
+ */
+export function randomUserId(): number {
+  return randomInt(1, 10) * ID_TAIL + randomInt(0, ID_TAIL);
+}
+
+const ID_DRAWS = 8;
+
+/**
+ * Inserts an account and answers its id: the one given (the demo data), or a random one. The
+ * primary key refuses an id already taken (about one in 10^14 per account) and another is drawn.
+ */
 export async function insertUser(db: Db, user: NewUser): Promise<number> {
-  const row = await db.insertInto('users').values(user).returning('id').executeTakeFirstOrThrow();
-  return row.id;
+  if (user.id !== undefined) {
+    const row = await db.insertInto('users').values(user).returning('id').executeTakeFirstOrThrow();
+    return row.id;
+  }
+  for (let draw = 0; draw < ID_DRAWS; draw += 1) {
+    const row = await db
+      .insertInto('users')
+      .values({ ...user, id: randomUserId() })
+      .onConflict((conflict) => conflict.column('id').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (row) return row.id;
+  }
+  throw new Error('no free account id');
 }
