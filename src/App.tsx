@@ -1,14 +1,29 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from './core/navigation/goTo';
 import { documentTitle, linking, resumeAfterLogin } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
+import { routeTable } from './navigation/routes';
+import { tabTable } from './navigation/tabs';
+import { afterFirstPaint } from './platform/afterFirstPaint';
 import { AlertHost } from './platform/alert';
+import { keepLaunchScreen } from './platform/startup';
+
+// On phones the launch screen stays up while the intro checks the stored login.
+keepLaunchScreen();
+
+// Most starts lead to the home tab: its code loads once the intro's first content is drawn.
+function preloadHome() {
+  void routeTable.HomeTabs.screen.preload();
+  void tabTable.Home.screen.preload();
+}
 
 export default function App() {
+  useEffect(() => afterFirstPaint(preloadHome), []);
   return (
     <SafeAreaProvider>
       <View style={styles.window}>

@@ -10,22 +10,28 @@ import { getFontSize } from '../core/ui/getFontSize';
 import { EmailField } from '../core/ui/TextField';
 import { showAlert } from '../platform/alert';
 import { Animation } from '../platform/Animation';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { loadHeavyFont } from '../platform/fonts';
+import { hideLaunchScreen } from '../platform/startup';
 import { showRefresh } from './afterLogin';
 import { checkIfLogged, emailProblem } from './sessionCheck';
+import { knownWithoutLogin } from './storedLogin';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 
 const coins = require('../../assets/animations/coins.json');
 
 export function Intro(_props: ScreenProps<'Intro'>) {
-  const [introReady, setIntroReady] = useState(false);
+  // Without a stored login the first draw is the welcome; the check below confirms it.
+  const [introReady, setIntroReady] = useState(knownWithoutLogin);
   const [uEmail, setUEmail] = useState('');
 
-  useEffect(loadHeavyFont, []);
+  // The intro does not draw the heavy font: it loads once the first content is on screen.
+  useEffect(() => afterFirstPaint(loadHeavyFont), []);
 
   useFocusEffect(
     useCallback(() => {
       checkIfLogged().then((check) => {
+        hideLaunchScreen();
         // A refresh keeps the loading indicator, under the tabs or after its alert.
         if (check.kind === 'refreshed') return showRefresh(check.refresh);
         if (check.kind === 'failed') showAlert(check.message);

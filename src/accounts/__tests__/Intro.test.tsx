@@ -6,6 +6,7 @@ import { endpoints } from '../../core/endpoints';
 import { navigationRef } from '../../core/navigation/goTo';
 import { getUserData } from '../../core/userData';
 import * as alert from '../../platform/alert';
+import * as startup from '../../platform/startup';
 import { installFakeService, NO_REPLY, SILENT } from '../../test/fakeService';
 import { renderStack, RouteProbe } from '../../test/renderStack';
 import { Intro } from '../Intro';
@@ -124,5 +125,26 @@ describe('"Registrati"', () => {
     act(() => navigationRef.goBack());
     fireEvent.press(await screen.findByRole('button', { name: 'Accedi' }));
     expect(await screen.findByText('Login {}')).toBeOnTheScreen();
+  });
+});
+
+describe('the first draw', () => {
+  const peek = (entries: Record<string, string>) =>
+    jest.spyOn(startup, 'peekStoredItem').mockImplementation((key) => entries[key] ?? null);
+
+  it('is the welcome content when the store tells at once that no login is stored', () => {
+    peek({});
+    installFakeService();
+    renderIntro();
+    expect(screen.getByText('Benvenuti in KALVO Play')).toBeOnTheScreen();
+  });
+
+  it('is the loading indicator while a stored login is confirmed', async () => {
+    peek({ userLogged: 'true', id_utente: '1' });
+    await storeLogin('1');
+    installFakeService({ [CREDENTIALS]: SILENT });
+    renderIntro();
+    expect(screen.queryByText('Benvenuti in KALVO Play')).toBeNull();
+    expect(screen.queryByPlaceholderText('Email')).toBeNull();
   });
 });
