@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import type { AdBannerProps } from './ads.types';
+import type { AdBannerModule } from './AdBanner.types';
 
 /** Google Mobile Ads' anchored adaptive banner, personalised ads allowed. */
 export const AdBanner = (({ unitId, onFailed }) => (
@@ -11,4 +10,4 @@ export const AdBanner = (({ unitId, onFailed }) => (
     requestOptions={{ requestNonPersonalizedAdsOnly: false }}
     onAdFailedToLoad={() => onFailed()}
   />
-)) satisfies ComponentType<AdBannerProps>;
+)) satisfies AdBannerModule['AdBanner'];

@@ -1,7 +1,7 @@
-import { useEffect, useEffectEvent, type ComponentType } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdBannerProps } from './ads.types';
+import type { AdBannerModule } from './AdBanner.types';
 import { standInFails } from './adsStandInFailures';
 
 const LOAD_MS = 200;
@@ -27,7 +27,7 @@ export const AdBanner = (({ onFailed }) => {
       </Text>
     </View>
   );
-}) satisfies ComponentType<AdBannerProps>;
+}) satisfies AdBannerModule['AdBanner'];
 
 const styles = StyleSheet.create({
   banner: {

@@ -1,7 +1,6 @@
 import LottieView from 'lottie-react-native';
-import type { ComponentType } from 'react';
 
-import type { AnimationProps } from './animation.types';
+import type { AnimationModule } from './Animation.types';
 
 /** Plays a Lottie asset from its start, once or in a loop, at the given speed. */
 export const Animation = (({ source, loop = true, speed = 1, style, onFinish }) => (
@@ -13,4 +12,4 @@ export const Animation = (({ source, loop = true, speed = 1, style, onFinish }) 
     style={style}
     onAnimationFinish={onFinish ? () => onFinish() : undefined}
   />
-)) satisfies ComponentType<AnimationProps>;
+)) satisfies AnimationModule['Animation'];

@@ -1,7 +1,7 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { AnimationProps } from './animation.types';
+import type { AnimationModule } from './Animation.types';
 
 /**
  * lottie-web drawing into SVG. It is loaded on first use, out of the first-load bundle,
@@ -37,4 +37,4 @@ export const Animation = (({ source, loop = true, speed = 1, style, onFinish }) 
   }, [source, loop, speed]);
 
   return <View ref={host} style={style} />;
-}) satisfies ComponentType<AnimationProps>;
+}) satisfies AnimationModule['Animation'];

@@ -1,8 +1,8 @@
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 
-import type { VideoClipProps } from './videoClip.types';
+import type { VideoClipModule } from './videoClip.types';
 
 /** expo-video; the player is released when the view is removed. */
 export const VideoClip = (({ uri, style, accessibilityLabel }) => {
@@ -22,4 +22,4 @@ export const VideoClip = (({ uri, style, accessibilityLabel }) => {
       accessibilityLabel={accessibilityLabel}
     />
   );
-}) satisfies ComponentType<VideoClipProps>;
+}) satisfies VideoClipModule['VideoClip'];

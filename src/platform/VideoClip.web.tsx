@@ -1,7 +1,7 @@
-import { createElement, useEffect, useRef, type ComponentType } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { VideoClipProps } from './videoClip.types';
+import type { VideoClipModule } from './videoClip.types';
 
 /** The browser's video element; paused and emptied when removed. */
 export const VideoClip = (({ uri, style, accessibilityLabel }) => {
@@ -28,4 +28,4 @@ export const VideoClip = (({ uri, style, accessibilityLabel }) => {
       })}
     </View>
   );
-}) satisfies ComponentType<VideoClipProps>;
+}) satisfies VideoClipModule['VideoClip'];

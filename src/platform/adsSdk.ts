@@ -5,7 +5,8 @@ import mobileAds, {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import type { AdsSdk, RewardedVideo } from './ads.types';
+import type { RewardedVideo } from './ads.types';
+import type { AdsSdkModule } from './adsSdk.types';
 
 function createRewardedVideo(unitId: string): RewardedVideo {
   const ad = RewardedAd.createForAdRequest(unitId, { requestNonPersonalizedAdsOnly: false });
@@ -36,4 +37,4 @@ export const adsSdk = {
     await mobileAds().initialize();
   },
   createRewardedVideo,
-} satisfies AdsSdk;
+} satisfies AdsSdkModule['adsSdk'];

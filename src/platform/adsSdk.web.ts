@@ -1,4 +1,5 @@
-import type { AdsSdk, RewardedListeners, RewardedVideo } from './ads.types';
+import type { RewardedListeners, RewardedVideo } from './ads.types';
+import type { AdsSdkModule } from './adsSdk.types';
 import { standInFails } from './adsStandInFailures';
 
 /**
@@ -6,10 +7,8 @@ import { standInFails } from './adsStandInFailures';
  * and ads may always be asked for. It serves no real ads: its banner and its rewarded video
  * are the app's own, labelled as test advertisements.
  */
-let initialised = false;
-
 /** Length of the stand-in's test clip. */
-export const STAND_IN_CLIP_MS = 5000;
+const STAND_IN_CLIP_MS = 5000;
 const LOAD_MS = 300;
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -166,12 +165,6 @@ export const adsSdk = {
   async showConsentFormIfRequired() {
     return { canRequestAds: true };
   },
-  async initialise() {
-    initialised = true;
-  },
+  async initialise() {},
   createRewardedVideo,
-} satisfies AdsSdk;
-
-export function standInInitialised(): boolean {
-  return initialised;
-}
+} satisfies AdsSdkModule['adsSdk'];

@@ -1,14 +1,15 @@
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from './alert.types';
+import type { AlertButton, AlertModule, AlertOptions } from './alert.types';
 
-export type { AlertButton, AlertOptions } from './alert.types';
-
-export const showAlert: ShowAlert = (title, message, buttons, options) => {
+export const showAlert = ((
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => {
   Alert.alert(title, message, buttons, { cancelable: options?.dismissable ?? true });
-};
+}) satisfies AlertModule['showAlert'];
 
 /** Phones draw alerts natively; only the web needs a host in the tree. */
-export function AlertHost(): null {
-  return null;
-}
+export const AlertHost = (() => null) satisfies AlertModule['AlertHost'];

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 export type AlertButton = {
   text: string;
   onPress?: () => void;
@@ -15,3 +17,10 @@ export type ShowAlert = (
   buttons?: AlertButton[],
   options?: AlertOptions,
 ) => void;
+
+/** What the native alerts and their web twin export. */
+export type AlertModule = {
+  showAlert: ShowAlert;
+  /** The place in the tree where alerts are drawn (nothing where the platform draws them). */
+  AlertHost: () => ReactElement | null;
+};

@@ -1,9 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
-import type { AlertButton, AlertOptions, ShowAlert } from './alert.types';
-
-export type { AlertButton, AlertOptions } from './alert.types';
+import type { AlertButton, AlertModule, AlertOptions } from './alert.types';
 
 type PendingAlert = {
   key: number;
@@ -17,7 +15,12 @@ const useAlerts = create<{ queue: PendingAlert[] }>()(() => ({ queue: [] }));
 let nextKey = 1;
 
 // react-native-web's Alert.alert does nothing, so the web shows alerts as in-app dialogs.
-export const showAlert: ShowAlert = (title, message, buttons, options?: AlertOptions) => {
+export const showAlert = ((
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => {
   const alert: PendingAlert = {
     key: nextKey++,
     title,
@@ -26,13 +29,13 @@ export const showAlert: ShowAlert = (title, message, buttons, options?: AlertOpt
     dismissable: options?.dismissable ?? true,
   };
   useAlerts.setState((state) => ({ queue: [...state.queue, alert] }));
-};
+}) satisfies AlertModule['showAlert'];
 
 function close(key: number) {
   useAlerts.setState((state) => ({ queue: state.queue.filter((a) => a.key !== key) }));
 }
 
-export function AlertHost() {
+export const AlertHost = (() => {
   const alert = useAlerts((state) => state.queue[0]);
   if (!alert) return null;
   const dismiss = () => alert.dismissable && close(alert.key);
@@ -62,7 +65,7 @@ export function AlertHost() {
       </Pressable>
     </Modal>
   );
-}
+}) satisfies AlertModule['AlertHost'];
 
 const styles = StyleSheet.create({
   backdrop: {

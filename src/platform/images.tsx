@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
-import type { ComponentType } from 'react';
 import { SvgUri } from 'react-native-svg';
 
-import type { FreshImageProps, RemoteSvgProps, SizedImageProps } from './images.types';
+import type { ImagesModule } from './images.types';
 
 /** An SVG picture from an address, drawn from its vector form. */
 export const RemoteSvg = (({ uri, width, height, accessibilityLabel }) => (
   <SvgUri uri={uri} width={width} height={height} accessibilityLabel={accessibilityLabel} />
-)) satisfies ComponentType<RemoteSvgProps>;
+)) satisfies ImagesModule['RemoteSvg'];
 
 /** A network picture that is fetched again on each draw, never taken from a cache. */
 export const FreshImage = (({ uri, style, accessibilityLabel }) => (
@@ -17,7 +16,7 @@ export const FreshImage = (({ uri, style, accessibilityLabel }) => (
     style={style}
     accessibilityLabel={accessibilityLabel}
   />
-)) satisfies ComponentType<FreshImageProps>;
+)) satisfies ImagesModule['FreshImage'];
 
 /** A cached network picture at a fixed size, decoded no larger than it is drawn. */
 export const SizedImage = (({ uri, width, height, style, accessibilityLabel, recyclingKey }) => (
@@ -29,4 +28,4 @@ export const SizedImage = (({ uri, width, height, style, accessibilityLabel, rec
     transition={0}
     accessibilityLabel={accessibilityLabel}
   />
-)) satisfies ComponentType<SizedImageProps>;
+)) satisfies ImagesModule['SizedImage'];

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 export type RemoteSvgProps = {
@@ -24,4 +25,11 @@ export type SizedImageProps = {
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
   recyclingKey?: string;
+};
+
+/** What the native pictures and their web twins export. */
+export type ImagesModule = {
+  RemoteSvg: ComponentType<RemoteSvgProps>;
+  FreshImage: ComponentType<FreshImageProps>;
+  SizedImage: ComponentType<SizedImageProps>;
 };

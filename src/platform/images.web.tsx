@@ -1,7 +1,7 @@
-import { useMemo, type ComponentType } from 'react';
+import { useMemo } from 'react';
 import { Image } from 'react-native';
 
-import type { FreshImageProps, RemoteSvgProps, SizedImageProps } from './images.types';
+import type { ImagesModule } from './images.types';
 
 // Browsers draw SVG natively in an image element, keeping it vector.
 export const RemoteSvg = (({ uri, width, height, accessibilityLabel }) => (
@@ -10,7 +10,7 @@ export const RemoteSvg = (({ uri, width, height, accessibilityLabel }) => (
     style={{ width, height }}
     accessibilityLabel={accessibilityLabel}
   />
-)) satisfies ComponentType<RemoteSvgProps>;
+)) satisfies ImagesModule['RemoteSvg'];
 
 function withFreshToken(uri: string): string {
   const token = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
@@ -21,7 +21,7 @@ function withFreshToken(uri: string): string {
 export const FreshImage = (({ uri, style, accessibilityLabel }) => {
   const fresh = useMemo(() => withFreshToken(uri), [uri]);
   return <Image source={{ uri: fresh }} style={style} accessibilityLabel={accessibilityLabel} />;
-}) satisfies ComponentType<FreshImageProps>;
+}) satisfies ImagesModule['FreshImage'];
 
 /** A cached network picture at a fixed size; the browser decodes it off the main thread. */
 export const SizedImage = (({ uri, width, height, style, accessibilityLabel }) => (
@@ -31,4 +31,4 @@ export const SizedImage = (({ uri, width, height, style, accessibilityLabel }) =
     resizeMode="cover"
     accessibilityLabel={accessibilityLabel}
   />
-)) satisfies ComponentType<SizedImageProps>;
+)) satisfies ImagesModule['SizedImage'];

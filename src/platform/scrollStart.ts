@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import type { ScrollStartProps, UseScrollStart } from './scrollStart.types';
+import type { ScrollStartProps, ScrollStartModule } from './scrollStart.types';
 
 export const useScrollStart = ((onStart) =>
   useMemo<ScrollStartProps>(
     () => ({ onMomentumScrollBegin: () => onStart() }),
     [onStart],
-  )) satisfies UseScrollStart;
+  )) satisfies ScrollStartModule['useScrollStart'];

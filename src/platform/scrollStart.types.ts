@@ -11,3 +11,6 @@ export type ScrollStartProps = Pick<ScrollViewProps, 'onMomentumScrollBegin' | '
 };
 
 export type UseScrollStart = (onStart: () => void) => ScrollStartProps;
+
+/** What the native hook and its web twin export. */
+export type ScrollStartModule = { useScrollStart: UseScrollStart };

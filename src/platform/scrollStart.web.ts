@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { ScrollStartProps, UseScrollStart } from './scrollStart.types';
+import type { ScrollStartProps, ScrollStartModule } from './scrollStart.types';
 import { wheelGestureStarts } from './wheelGesture';
 
 export const useScrollStart = ((onStart) =>
@@ -13,4 +13,4 @@ export const useScrollStart = ((onStart) =>
         if (wheelStarts(event.timeStamp)) onStart();
       },
     };
-  }, [onStart])) satisfies UseScrollStart;
+  }, [onStart])) satisfies ScrollStartModule['useScrollStart'];

@@ -1,7 +1,7 @@
 import { createAudioPlayer } from 'expo-audio';
 
 import { soundFiles } from './soundFiles';
-import type { PlaySound } from './sounds.types';
+import type { SoundsModule } from './sounds.types';
 
 /** expo-audio: one player per sound played, released once it has played to its end. */
 export const playSound = ((name) => {
@@ -16,4 +16,4 @@ export const playSound = ((name) => {
   } catch {
     console.log('Error in Loading Audio');
   }
-}) satisfies PlaySound;
+}) satisfies SoundsModule['playSound'];

@@ -6,3 +6,6 @@ export type SoundName = 'right_answer' | 'wrong_answer';
  * finished; a sound that cannot be loaded is skipped (the game goes on without it).
  */
 export type PlaySound = (name: SoundName) => void;
+
+/** What the native player and its web twin export. */
+export type SoundsModule = { playSound: PlaySound };

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { soundFiles } from './soundFiles';
-import type { PlaySound } from './sounds.types';
+import type { SoundsModule } from './sounds.types';
 
 /** The browser's own audio element: one per sound played, let go once it has ended. */
 export const playSound = ((name) => {
@@ -16,4 +16,4 @@ export const playSound = ((name) => {
     console.log('Error in Loading Audio');
     release();
   });
-}) satisfies PlaySound;
+}) satisfies SoundsModule['playSound'];

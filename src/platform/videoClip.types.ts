@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
@@ -9,3 +10,6 @@ export type VideoClipProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 };
+
+/** What the clip player and its web twin export. */
+export type VideoClipModule = { VideoClip: ComponentType<VideoClipProps> };

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A Lottie animation asset (its JSON, as imported). */
@@ -19,3 +20,6 @@ export type AnimationProps = {
   style?: StyleProp<ViewStyle>;
   onFinish?: () => void;
 };
+
+/** What the native player and its web twin export. */
+export type AnimationModule = { Animation: ComponentType<AnimationProps> };

@@ -1,0 +1,87 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type * as AdBannerNative from '../AdBanner';
+import type { AdBannerModule } from '../AdBanner.types';
+import type * as AdBannerWeb from '../AdBanner.web';
+import type * as AdsSdkNative from '../adsSdk';
+import type { AdsSdkModule } from '../adsSdk.types';
+import type * as AdsSdkWeb from '../adsSdk.web';
+import type * as AlertNative from '../alert';
+import type { AlertModule } from '../alert.types';
+import type * as AlertWeb from '../alert.web';
+import type * as AnimationNative from '../Animation';
+import type { AnimationModule } from '../Animation.types';
+import type * as AnimationWeb from '../Animation.web';
+import type * as FormFileNative from '../formFile';
+import type { FormFileModule } from '../formFile.types';
+import type * as FormFileWeb from '../formFile.web';
+import type * as ImagesNative from '../images';
+import type { ImagesModule } from '../images.types';
+import type * as ImagesWeb from '../images.web';
+import type * as PermissionsNative from '../permissions';
+import type { PermissionsModule } from '../permissions.types';
+import type * as PermissionsWeb from '../permissions.web';
+import type * as ScrollStartNative from '../scrollStart';
+import type { ScrollStartModule } from '../scrollStart.types';
+import type * as ScrollStartWeb from '../scrollStart.web';
+import type * as SoundsNative from '../sounds';
+import type { SoundsModule } from '../sounds.types';
+import type * as SoundsWeb from '../sounds.web';
+import type * as VideoClipNative from '../VideoClip';
+import type { VideoClipModule } from '../videoClip.types';
+import type * as VideoClipWeb from '../VideoClip.web';
+
+/** true when a module exports exactly the interface's names, each of the interface's type. */
+type Implements<Module, Interface> = [Exclude<keyof Module, keyof Interface>] extends [never]
+  ? [Exclude<keyof Interface, keyof Module>] extends [never]
+    ? Module extends Interface
+      ? true
+      : false
+    : false
+  : false;
+
+type Twins<Native, Web, Interface> = [Implements<Native, Interface>, Implements<Web, Interface>];
+
+// The type checker holds each pair to its interface: a twin that exports more, less or
+// something of another type makes a `false` here, and `[true, true]` no longer fits.
+const checked = {
+  AdBanner: [true, true] satisfies Twins<typeof AdBannerNative, typeof AdBannerWeb, AdBannerModule>,
+  adsSdk: [true, true] satisfies Twins<typeof AdsSdkNative, typeof AdsSdkWeb, AdsSdkModule>,
+  alert: [true, true] satisfies Twins<typeof AlertNative, typeof AlertWeb, AlertModule>,
+  Animation: [true, true] satisfies Twins<
+    typeof AnimationNative,
+    typeof AnimationWeb,
+    AnimationModule
+  >,
+  formFile: [true, true] satisfies Twins<typeof FormFileNative, typeof FormFileWeb, FormFileModule>,
+  images: [true, true] satisfies Twins<typeof ImagesNative, typeof ImagesWeb, ImagesModule>,
+  permissions: [true, true] satisfies Twins<
+    typeof PermissionsNative,
+    typeof PermissionsWeb,
+    PermissionsModule
+  >,
+  scrollStart: [true, true] satisfies Twins<
+    typeof ScrollStartNative,
+    typeof ScrollStartWeb,
+    ScrollStartModule
+  >,
+  sounds: [true, true] satisfies Twins<typeof SoundsNative, typeof SoundsWeb, SoundsModule>,
+  VideoClip: [true, true] satisfies Twins<
+    typeof VideoClipNative,
+    typeof VideoClipWeb,
+    VideoClipModule
+  >,
+};
+
+// A new pair needs its x.types.ts with an `XModule` type, both twins written with
+// `satisfies XModule['name']`, and a line in `checked` above.
+it('every web twin has an interface of its own, and the pair is held to it above', () => {
+  const files = readdirSync(path.join(__dirname, '..'));
+  const lowerCase = files.map((file) => file.toLowerCase());
+  const twins = files
+    .filter((file) => /\.web\.tsx?$/.test(file))
+    .map((twin) => twin.replace(/\.web\.tsx?$/, ''));
+  expect(twins.filter((base) => !lowerCase.includes(`${base.toLowerCase()}.types.ts`))).toEqual([]);
+  expect(twins.filter((base) => !(base in checked))).toEqual([]);
+});
