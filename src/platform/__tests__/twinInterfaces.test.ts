@@ -1,3 +1,4 @@
+/* eslint-disable import/no-duplicates -- the lint resolver prefers the .web twin, so "../x" and "../x.web" look like one file here; they are the two modules under test */
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
