@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { goTo } from '../core/navigation/goTo';
 import { logOut } from '../core/session';
+import { useServiceClockEstimate } from '../core/useServiceClockEstimate';
 import { getUserData, updateUserData } from '../core/userData';
 import { prepareAds } from '../platform/ads';
 import { showAlert } from '../platform/alert';
@@ -36,6 +37,8 @@ export function useHomeScreen(flags: HomeRouteFlags, clearFlags: ClearFlags) {
     modalGiorno: record.openGiorno,
   }));
   const [live, setLive] = useState(() => initialLiveEvent('sda'));
+  // The game screen runs on the service's clock: learn its offset while the entry is open.
+  useServiceClockEstimate(live.entryOpen);
   const [rulesAccepted, setRulesAccepted] = useState(false);
 
   const openDialogs = useCallback((ids: DialogId[]) => {

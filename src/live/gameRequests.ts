@@ -1,6 +1,6 @@
-import { getJson } from '../core/api';
+import { request } from '../core/api';
 import { endpoints } from '../core/endpoints';
-import { noReply, ok, refused, type Outcome } from '../core/outcome';
+import { ok, refused, type Ok, type Refused } from '../core/outcome';
 import { field, isObject, readInt, readList, readNumber, readText } from '../core/readers';
 import { PRIZE_BANDS, type BandKey } from './prizeBands';
 
@@ -53,11 +53,14 @@ export type AnswerRequest = {
   tempo: string;
 };
 
-export function readRegistration(reply: unknown): number | undefined {
-  return readInt(field(reply, 'partecipanti'));
+/** The count of registered players; JSON null or a reply without one gives none. */
+export function readRegistration(reply: unknown): Ok<{ participants: number | undefined }> {
+  return ok({ participants: readInt(field(reply, 'partecipanti')) });
 }
 
-export function readQuestion(reply: unknown): Outcome<{ question: LiveQuestion }> {
+export function readQuestion(
+  reply: unknown,
+): Ok<{ question: LiveQuestion }> | Refused<{ errore: string }> {
   if (field(reply, 'stato') !== 'ok') return refused({ errore: readText(field(reply, 'errore')) });
   return ok({
     question: {
@@ -72,7 +75,7 @@ export function readQuestion(reply: unknown): Outcome<{ question: LiveQuestion }
   });
 }
 
-export function readAnswer(reply: unknown): Outcome {
+export function readAnswer(reply: unknown): Ok | Refused<{ errore: string }> {
   if (field(reply, 'stato') === 'ok') return ok({});
   return refused({ errore: readText(field(reply, 'errore')) });
 }
@@ -103,7 +106,11 @@ function readAnswers(value: unknown): AnswerEntry[] | undefined {
     }));
 }
 
-export function readResult(reply: unknown): Outcome<{ result: GameResult }> {
+/** The result; JSON null gives none (the completion texts stay, like no reply at all). */
+export function readResult(
+  reply: unknown,
+): Ok<{ result: GameResult | undefined }> | Refused<{ errore: string }> {
+  if (reply === null) return ok({ result: undefined });
   if (field(reply, 'stato') !== 'ok') return refused({ errore: readText(field(reply, 'errore')) });
   return ok({
     result: {
@@ -117,17 +124,6 @@ export function readResult(reply: unknown): Outcome<{ result: GameResult }> {
       risposte: readAnswers(field(reply, 'risposteUtente')),
     },
   });
-}
-
-/** JSON null, like no reply at all, leaves the screen as it was. */
-async function request<T>(
-  path: string,
-  pairs: [string, string | number][],
-  read: (reply: unknown) => T,
-): Promise<T | typeof noReply> {
-  const result = await getJson(path, pairs);
-  if (!result.ok || result.body === null) return noReply;
-  return read(result.body);
 }
 
 export const getPartecipanti = (id: string) =>
@@ -164,7 +160,7 @@ export const fineQuizzone = (id: string, idQ: string, montepremi: number | undef
     [
       ['id', id],
       ['idQ', idQ],
-      ['montepremi', montepremi ?? ''],
+      ['montepremi', montepremi],
     ],
     readResult,
   );

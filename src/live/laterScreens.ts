@@ -1,6 +1,5 @@
 import { titleOnly } from '../core/ui/TitleOnlyScreen';
 
 export const QuizzoneIntro = titleOnly('KALVO Live');
-export const Darirode = titleOnly('KALVO Live');
 export const Classifiche = titleOnly('Classifiche');
 export const ClassificheDettaglio = titleOnly('Classifica Quiz');

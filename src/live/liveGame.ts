@@ -83,10 +83,10 @@ export type GameEffect =
 export type Step = { state: GameState; effects: GameEffect[] };
 
 export type GameReply =
-  | { kind: 'registration'; participants: number | undefined | 'no-reply' }
+  | { kind: 'registration'; outcome: Outcome<{ participants: number | undefined }> }
   | { kind: 'question'; n: number; outcome: Outcome<{ question: LiveQuestion }> }
   | { kind: 'answer'; outcome: Outcome }
-  | { kind: 'result'; outcome: Outcome<{ result: GameResult }> };
+  | { kind: 'result'; outcome: Outcome<{ result: GameResult | undefined }> };
 
 const whites = [WHITE, WHITE, WHITE] as const;
 
@@ -324,10 +324,10 @@ type GameReplyOutcome = Outcome<{ question: LiveQuestion }>;
 export function reply(state: GameState, r: GameReply): Step {
   switch (r.kind) {
     case 'registration':
-      if (r.participants === 'no-reply' || r.participants === undefined) {
+      if (r.outcome.kind !== 'ok' || r.outcome.participants === undefined) {
         return { state, effects: [] };
       }
-      return { state: { ...state, participants: r.participants }, effects: [] };
+      return { state: { ...state, participants: r.outcome.participants }, effects: [] };
     case 'question':
       return questionReply(state, r.n, r.outcome);
     case 'answer':
@@ -336,14 +336,16 @@ export function reply(state: GameState, r: GameReply): Step {
       }
       return { state, effects: [] };
     case 'result':
+      // No reply, or JSON null: the completion texts stay. The result view never asks again.
       if (r.outcome.kind === 'no-reply' || state.gamePhase === 'finale') {
         return { state, effects: [] };
       }
+      if (r.outcome.kind === 'ok' && r.outcome.result === undefined) return { state, effects: [] };
       return {
         state: {
           ...state,
           gamePhase: 'finale',
-          result: r.outcome.kind === 'ok' ? r.outcome.result : emptyResult,
+          result: r.outcome.kind === 'ok' ? (r.outcome.result ?? emptyResult) : emptyResult,
         },
         effects: [],
       };

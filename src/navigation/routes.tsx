@@ -118,7 +118,7 @@ export const routeTable = {
     header: true,
   },
   EntraQuizzone: {
-    screen: lazyScreen(() => import('../live/laterScreens'), 'Darirode'),
+    screen: lazyScreen(() => import('../live/Darirode'), 'Darirode'),
     path: 'quizzone-live',
     header: false,
     webBack: true,

@@ -1,4 +1,4 @@
-import { noReply, ok, refused } from '../../core/outcome';
+import { noReply, ok, refused, type Outcome } from '../../core/outcome';
 import { eventStartMs } from '../gameClock';
 import { emptyResult, type LiveQuestion } from '../gameRequests';
 import {
@@ -353,13 +353,11 @@ describe('replies', () => {
 
   it('the registration takes the count, unless there is none', () => {
     const state = started();
-    expect(reply(state, { kind: 'registration', participants: 42 }).state.participants).toBe(42);
-    expect(
-      reply(state, { kind: 'registration', participants: 'no-reply' }).state.participants,
-    ).toBe(0);
-    expect(reply(state, { kind: 'registration', participants: undefined }).state.participants).toBe(
-      0,
-    );
+    const count = (outcome: Outcome<{ participants: number | undefined }>) =>
+      reply(state, { kind: 'registration', outcome }).state.participants;
+    expect(count(ok({ participants: 42 }))).toBe(42);
+    expect(count(noReply)).toBe(0);
+    expect(count(ok({ participants: undefined }))).toBe(0);
   });
 
   it('the result: "ok" fills it, another stato shows zeros, no reply keeps the completion texts', () => {
@@ -374,5 +372,7 @@ describe('replies', () => {
       result: emptyResult,
     });
     expect(reply(state, { kind: 'result', outcome: noReply }).state.gamePhase).toBe('intro');
+    const nullReply = ok({ result: undefined });
+    expect(reply(state, { kind: 'result', outcome: nullReply }).state.gamePhase).toBe('intro');
   });
 });

@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../core/ui/Button';
+import { colours } from '../core/ui/colours';
+import { getFontSize } from '../core/ui/getFontSize';
+import { ModalDialog } from '../core/ui/ModalDialog';
+import type { AnswerEntry } from './gameRequests';
+import { liveColours } from './liveStyles';
+
+type AnswersDialogProps = {
+  visible: boolean;
+  onToggle: () => void;
+  answers: AnswerEntry[] | undefined;
+};
+
+/**
+ * The user's answers with the right ones. Without a list it opens empty and closes only by
+ * a tap outside it.
+ */
+export function AnswersDialog({ visible, onToggle, answers }: AnswersDialogProps) {
+  return (
+    <ModalDialog visible={visible} onToggle={onToggle}>
+      <View accessibilityLabel="Le mie risposte" style={styles.list}>
+        {answers?.map((entry) => (
+          <AnswerItem key={entry.idDomanda} entry={entry} />
+        ))}
+      </View>
+      {answers ? <Button title="Chiudi" onPress={onToggle} /> : null}
+    </ModalDialog>
+  );
+}
+
+function AnswerItem({ entry }: { entry: AnswerEntry }) {
+  const size = { fontSize: getFontSize(15) };
+  return (
+    <View style={styles.item}>
+      <Text style={[styles.question, size]}>{`${entry.idDomanda} - ${entry.domanda}`}</Text>
+      <Text style={size}>
+        ESATTA: <Text style={styles.right}>{entry.esatta}</Text>
+        {entry.wrong ? (
+          <>
+            {' | '}
+            <Text style={styles.wrong}>{entry.rispUtente}</Text>
+          </>
+        ) : (
+          ' '
+        )}
+      </Text>
+      <Text style={[styles.description, { fontSize: getFontSize(12) }]}>{entry.descrizione}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 14 },
+  item: { gap: 4 },
+  question: { fontWeight: '900', color: colours.ink },
+  right: { color: liveColours.right, fontWeight: '800' },
+  wrong: { color: liveColours.wrong, fontWeight: '800' },
+  description: { fontStyle: 'italic', color: '#555' },
+});

@@ -1,0 +1,12 @@
+import { AppState } from 'react-native';
+
+import type { OnForeground } from './foreground.types';
+
+export const onForeground = ((handler) => {
+  let last = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active' && last !== 'active') handler();
+    last = state;
+  });
+  return () => subscription.remove();
+}) satisfies OnForeground;

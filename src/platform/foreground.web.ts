@@ -1,0 +1,10 @@
+import type { OnForeground } from './foreground.types';
+
+/** A page comes back when its tab is shown again. */
+export const onForeground = ((handler) => {
+  const listener = () => {
+    if (document.visibilityState === 'visible') handler();
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}) satisfies OnForeground;
