@@ -5,6 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { isValidEmail } from '../src/accounts/emailFormat';
+import { firstVisitBench } from './bench/firstVisit';
 
 const root = path.resolve(__dirname, '..');
 
@@ -80,3 +81,5 @@ function bundleBench() {
 
 emailBench();
 bundleBench();
+// The first visit needs Chromium and the web build: `KALVO_WEB_DIR` or dist/.
+void firstVisitBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist'));
