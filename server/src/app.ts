@@ -6,6 +6,7 @@ import { loggerOptions, type LogOptions } from './log';
 import { installRateLimits } from './rateLimits';
 import { installErrorHandler } from './reply';
 import { accountsRoutes } from './routes/accounts';
+import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
 import { devRoutes } from './routes/dev';
 import { homeRoutes } from './routes/home';
@@ -26,7 +27,14 @@ export interface AppOptions {
 }
 
 /** The API routes, one module per subsystem; a new subsystem appends its module here. */
-const routeModules = [coreRoutes, accountsRoutes, infoRoutes, homeRoutes, devRoutes];
+const routeModules = [
+  coreRoutes,
+  accountsRoutes,
+  infoRoutes,
+  homeRoutes,
+  catalogueRoutes,
+  devRoutes,
+];
 
 /** The whole service, ready to listen or to answer `inject` in tests. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {

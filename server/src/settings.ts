@@ -22,6 +22,8 @@ export interface Settings {
   signupsPerHour: number;
   devSms: boolean;
   livePool: number;
+  /** Products in one page of the catalogue. */
+  cataloguePageSize: number;
   /** Seconds after start-up of an extra live event; null keeps the regular schedule only. */
   liveInSeconds: number | null;
   timeZone: string;
@@ -68,6 +70,7 @@ export function readSettings(env: Env = process.env): Settings {
     signupsPerHour: wholeNumber(env.KALVO_SIGNUPS_PER_HOUR, 10),
     devSms: env.KALVO_DEV_SMS === '1',
     livePool: wholeNumber(env.KALVO_LIVE_POOL, 5000),
+    cataloguePageSize: Math.min(100, Math.max(1, wholeNumber(env.KALVO_CATALOGUE_PAGE_SIZE, 10))),
     liveInSeconds: liveIn !== undefined && /^\s*\d+\s*$/.test(liveIn) ? Number(liveIn) : null,
     timeZone: text(env.KALVO_TZ, 'Europe/Rome'),
     webDir: resolve(text(env.KALVO_WEB_DIR, './dist')),

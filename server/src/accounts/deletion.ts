@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { deleteFavourites } from '../catalogue/favourites';
 import type { Db } from '../database/types';
 import type { UserRow } from './users';
 
@@ -34,6 +35,7 @@ const cleanups: Cleanup[] = [
       )
       .execute();
   },
+  (db, user) => deleteFavourites(db, user.id),
 ];
 
 /** Uploaded avatars live in <media>/img/avatar/<user id>/ (the demo pictures are elsewhere). */

@@ -25,6 +25,14 @@ export interface ProductsTable {
   d_pagabile_euro: Generated<number>;
 }
 
+/** A product a user has marked with the heart; added_at_ms keeps the order of marking. */
+export interface FavouritesTable {
+  user_id: number;
+  product_id: number;
+  added_at_ms: number;
+}
+
 export interface CatalogueTables {
   products: ProductsTable;
+  favourites: FavouritesTable;
 }

@@ -5,6 +5,7 @@ import { catalogueMigration } from './004_catalogue';
 import { liveMigration } from './005_live';
 import { announcementsMigration } from './006_announcements';
 import { portableKeysMigration } from './007_portable_keys';
+import { favouritesMigration } from './013_favourites';
 import type { Migration } from './migration';
 
 /** Every schema step in version order; a new subsystem appends its own. */
@@ -16,4 +17,5 @@ export const migrations: Migration[] = [
   liveMigration,
   announcementsMigration,
   portableKeysMigration,
+  favouritesMigration,
 ];
