@@ -1,4 +1,5 @@
-// Two projects: the app (React Native through jest-expo) and the reference service (plain Node).
+// Three projects: the app (React Native through jest-expo), the reference service (plain
+// Node), and the contract between them (the app's code against the service, through jest-expo).
 module.exports = {
   projects: [
     {
@@ -8,6 +9,16 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand|lottie-react-native|react-native-google-mobile-ads))',
+      ],
+    },
+    {
+      // The app's requests and readers against the reference service (contract/).
+      displayName: 'contract',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/contract'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand|lottie-react-native|react-native-google-mobile-ads|cookie))',
       ],
     },
     {

@@ -1,0 +1,324 @@
+/**
+ * The app's requests against the reference service itself: each row calls the app's own
+ * request function (its query keys, its reader), the reply comes from `startService()`,
+ * and every field the app shows must come out of the reader filled. A renamed reply key,
+ * a changed query key or a new type on either side fails here.
+ *
+ * Adding an endpoint: one row in `ROWS` with the request the screen sends and the fields
+ * the screen shows from its "ok" outcome.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startService, type TestService } from '../server/src/testing/service';
+import { requestLogin, requestRecoverySms } from '../src/accounts/loginSteps';
+import { checkIdUtente } from '../src/accounts/sessionCheck';
+import { requestRegistration, sendSMS } from '../src/accounts/signupSteps';
+import { getInfo, infoPage } from '../src/accounts/appInfoPage';
+import { endpoints, type EndpointName } from '../src/core/endpoints';
+import type { Outcome } from '../src/core/outcome';
+import { readPlainUserData, requestUserData } from '../src/core/session';
+import { checkVersion, getProdotti } from '../src/home/homeStartup';
+import { getQuizzoneTime, iscriviAlQuizzone } from '../src/home/liveEventRequests';
+import {
+  aggiornaUserData,
+  getDomanda,
+  getLocalAds,
+  salvaRisposta,
+  updateLocalAd,
+} from '../src/home/quiz/quizRequests';
+import { getProdotti as getCataloguePage, saveItem } from '../src/store/catalogueRequests';
+import { getUserPreferiti } from '../src/store/favouritesRequests';
+import { getProdotto, salvaCodiceFiscale } from '../src/store/productRequests';
+
+/** What a row may use: the demo users, signed in through the app's own login request. */
+type Demo = { idOf(email: string): Promise<string>; service: TestService };
+
+type Row = {
+  endpoint: EndpointName;
+  /** What the call stands for, when one endpoint has several rows. */
+  as?: string;
+  call(demo: Demo): Promise<Outcome<object, object>>;
+  /** The fields the app shows from the "ok" outcome. */
+  shows(ok: any): Record<string, unknown>;
+};
+
+const DEMO = 'demo@kalvo.example';
+
+const ROWS: Row[] = [
+  {
+    endpoint: 'checkCredentials',
+    call: async ({ idOf }) => checkIdUtente(await idOf(DEMO)),
+    shows: () => ({}),
+  },
+  {
+    endpoint: 'userDataExpo',
+    call: async ({ idOf }) => requestUserData(await idOf(DEMO)),
+    shows: ({ record }) => ({
+      puntiKALVO: record.puntiKALVO,
+      domandeRestanti: record.domandeRestanti,
+      risposteEsatte: record.risposteEsatte,
+      avatar: record.avatar,
+      username: record.username,
+      codiceRegalo: record.codiceRegalo,
+      domandeTotali: record.domandeTotali,
+      iscrittoQuizzone: record.iscrittoQuizzone,
+      quizzoneId: record.quizzoneId,
+      quizzoneData: record.quizzoneData,
+      quizzoneDataLunga: record.quizzoneDataLunga,
+      quizzoneOrario: record.quizzoneOrario,
+      quizzoneMontepremi: record.quizzoneMontepremi,
+      quizzoneIscritti: record.quizzoneIscritti,
+      appUrlAndroid: record.appUrlAndroid,
+      appUrlIos: record.appUrlIos,
+      blocco: record.blocco,
+      notifica: record.notifica,
+      mostraAdMob: record.mostraAdMob,
+      utc: record.utc,
+    }),
+  },
+  {
+    endpoint: 'userData',
+    call: async ({ idOf }) => {
+      await AsyncStorage.setItem('id_utente', await idOf(DEMO));
+      return readPlainUserData();
+    },
+    shows: ({ user }) => user,
+  },
+  {
+    endpoint: 'accedi',
+    call: ({ service }) => requestLogin(DEMO, service.settings.demoPassword),
+    shows: ({ id }) => ({ id }),
+  },
+  {
+    endpoint: 'sendSmsRecuperoPass',
+    call: () => requestRecoverySms('3330000001', 4821),
+    shows: ({ recoveredUserId }) => ({ recoveredUserId }),
+  },
+  {
+    endpoint: 'sendSms',
+    call: () => sendSMS('3471234599', 5190),
+    shows: () => ({}),
+  },
+  {
+    endpoint: 'registra',
+    call: () =>
+      requestRegistration({
+        nome: 'Contratto',
+        cognome: 'Prova',
+        email: 'contratto.prova@kalvo.example',
+        password: 'una&password#lunga',
+        telefono: '3471234599',
+        codiceRegalo: '',
+        termsAccepted: true,
+      }),
+    shows: ({ idUtente }) => ({ idUtente }),
+  },
+  ...(['regolamento_app', 'privacy', 'regolamento_quizzone', 'regolamento_catalogo'] as const).map(
+    (tipo): Row => ({
+      endpoint: 'appInfo',
+      as: `the page ${tipo}`,
+      call: () => getInfo(tipo),
+      shows: ({ texts }) => ({ ...infoPage(tipo, texts) }),
+    }),
+  ),
+  {
+    endpoint: 'appInfo',
+    as: 'the version check',
+    call: () => checkVersion(),
+    shows: () => ({}),
+  },
+  {
+    endpoint: 'catalogoProdottiAnteprima',
+    call: () => getProdotti(),
+    shows: ({ products }) => ({ products, ...products[0] }),
+  },
+  {
+    endpoint: 'quizzoneInfo',
+    call: async ({ idOf }) => getQuizzoneTime(await idOf(DEMO)),
+    shows: ({ seconds }) => ({ seconds }),
+  },
+  {
+    // Giulia has the 50 right answers and is not subscribed yet.
+    endpoint: 'iscriviQuizzone',
+    call: async ({ idOf }) => iscriviAlQuizzone(await idOf('giulia@kalvo.example')),
+    shows: () => ({}),
+  },
+  {
+    endpoint: 'fetchDomande',
+    call: async ({ idOf }) => getDomanda(await idOf(DEMO)),
+    shows: ({ question }) => ({
+      domanda: question.domanda,
+      risposta1: question.risposte[0],
+      risposta2: question.risposte[1],
+      risposta3: question.risposte[2],
+      descrizione: question.descrizione,
+    }),
+  },
+  {
+    endpoint: 'aggiornaUserGiocaOra',
+    call: async ({ idOf }) => aggiornaUserData(await idOf(DEMO), 0),
+    shows: ({ counters }) => counters,
+  },
+  {
+    endpoint: 'giocaOraSalvaRisposta',
+    call: async ({ idOf }) => {
+      const id = await idOf(DEMO);
+      const next = await getDomanda(id);
+      if (next.kind !== 'ok') return next;
+      const { question } = next;
+      await aggiornaUserData(id, 0); // the question is on screen
+      return salvaRisposta(id, {
+        idDomanda: question.id,
+        esatta: 1,
+        risposta: question.risposte[question.quoziente - 1] ?? '',
+      });
+    },
+    shows: () => ({}),
+  },
+  {
+    endpoint: 'adsLocal',
+    as: 'the clip',
+    call: async ({ idOf }) => getLocalAds(await idOf(DEMO)),
+    shows: ({ clip }) => clip,
+  },
+  {
+    endpoint: 'adsLocal',
+    as: 'the clip seen',
+    call: async ({ idOf }) => {
+      const id = await idOf(DEMO);
+      const clip = await getLocalAds(id);
+      return clip.kind === 'ok' ? updateLocalAd(id, clip.clip.adId) : clip;
+    },
+    shows: () => ({}),
+  },
+  {
+    endpoint: 'catalogoProdotti',
+    call: async ({ idOf }) =>
+      getCataloguePage(
+        { kind: 'loadPage', run: 1, page: 1, cat: '', subcat: '', ord: '' },
+        await idOf(DEMO),
+      ),
+    shows: ({ page }) => ({ rows: page?.rows, categories: page?.categories, ...page?.rows[0] }),
+  },
+  {
+    endpoint: 'salvaPreferiti',
+    call: async ({ idOf }) => saveItem(await firstProductId(), await idOf(DEMO)),
+    shows: ({ favourites }) => ({ favourites }),
+  },
+  {
+    endpoint: 'utenteProdottiPreferiti',
+    call: async ({ idOf }) => {
+      const id = await idOf('marco@kalvo.example');
+      await saveItem(await firstProductId(), id);
+      return getUserPreferiti(id);
+    },
+    shows: ({ rows }) => ({ rows, ...rows[0] }),
+  },
+  {
+    endpoint: 'prodottoSingolo',
+    call: async ({ idOf }) => getProdotto(await idOf(DEMO), String(await firstProductId())),
+    shows: ({ product }) => ({
+      nome: product.nome,
+      categoria: product.categoria,
+      descrizione: product.descrizione,
+      punti: product.punti,
+    }),
+  },
+  {
+    endpoint: 'aggiornaDatiUtente',
+    as: 'the tax code of the product page',
+    call: async ({ idOf }) =>
+      salvaCodiceFiscale(await idOf('giulia@kalvo.example'), 'BNCGLI92C41F205Z'),
+    shows: ({ codiceFiscale }) => ({ codiceFiscale }),
+  },
+];
+
+/** The id of the first featured product, as the home screen reads it. */
+async function firstProductId() {
+  const featured = await getProdotti();
+  return featured.kind === 'ok' ? featured.products[0]?.id : undefined;
+}
+
+/** Filled: not missing, not empty, not NaN; a list with at least one entry. */
+function unfilled(fields: Record<string, unknown>): string[] {
+  return Object.entries(fields)
+    .filter(
+      ([, value]) =>
+        value === undefined ||
+        value === null ||
+        value === '' ||
+        Number.isNaN(value) ||
+        (Array.isArray(value) && value.length === 0),
+    )
+    .map(([name]) => name);
+}
+
+let service: TestService;
+const ids: Record<string, Promise<string>> = {};
+const demo: Demo = {
+  get service() {
+    return service;
+  },
+  // Once per user: logins are rate-limited like a real client's.
+  idOf(email) {
+    ids[email] ??= requestLogin(email, service.settings.demoPassword).then((login) => {
+      if (login.kind !== 'ok') throw new Error(`${email} cannot log in: ${JSON.stringify(login)}`);
+      return login.id;
+    });
+    return ids[email];
+  },
+};
+
+beforeAll(async () => {
+  service = await startService();
+  // The app's client talks to the service in this process, at the app's configured origin.
+  globalThis.fetch = (async (input: string) => {
+    const url = new URL(String(input));
+    const reply = await service.app.inject({ method: 'GET', url: url.pathname + url.search });
+    return { status: reply.statusCode, text: async () => reply.body };
+  }) as unknown as typeof fetch;
+});
+afterAll(() => service.close());
+
+describe.each(ROWS.map((row) => [`${row.endpoint}${row.as ? ` (${row.as})` : ''}`, row] as const))(
+  '%s',
+  (_, row) => {
+    it('the reply is read as "ok" with every shown field filled', async () => {
+      const outcome = await row.call(demo);
+      expect(outcome).toMatchObject({ kind: 'ok' });
+      expect(unfilled(row.shows(outcome))).toEqual([]);
+    });
+  },
+);
+
+it('every endpoint that the app asks for and the service answers has a row', async () => {
+  const covered = new Set(ROWS.map((row) => row.endpoint));
+  const missing: EndpointName[] = [];
+  for (const name of Object.keys(endpoints) as EndpointName[]) {
+    if (covered.has(name) || !usedByApp(name)) continue;
+    const reply = await service.app.inject({ method: 'GET', url: endpoints[name] });
+    if (reply.statusCode !== 404) missing.push(name);
+  }
+  expect(missing).toEqual([]);
+});
+
+/** Whether the app's code (tests aside) names the endpoint. */
+function usedByApp(name: EndpointName): boolean {
+  return appSources().some((source) => source.includes(`endpoints.${name}`));
+}
+
+let sources: string[] | undefined;
+function appSources(): string[] {
+  if (sources) return sources;
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory())
+        return entry.name === '__tests__' || entry.name === 'test' ? [] : walk(full);
+      return /\.tsx?$/.test(entry.name) ? [readFileSync(full, 'utf8')] : [];
+    });
+  sources = walk(path.join(__dirname, '..', 'src'));
+  return sources;
+}
