@@ -2,12 +2,12 @@ import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type { AdBannerModule } from './AdBanner.types';
 
-/** Google Mobile Ads' anchored adaptive banner, personalised ads allowed. */
-export const AdBanner = (({ unitId, onFailed }) => (
+/** Google Mobile Ads' anchored adaptive banner, personalised ads allowed unless told otherwise. */
+export const AdBanner = (({ unitId, onFailed, nonPersonalised = false }) => (
   <BannerAd
     unitId={unitId}
     size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
-    requestOptions={{ requestNonPersonalizedAdsOnly: false }}
+    requestOptions={{ requestNonPersonalizedAdsOnly: nonPersonalised }}
     onAdFailedToLoad={() => onFailed()}
   />
 )) satisfies AdBannerModule['AdBanner'];

@@ -35,4 +35,6 @@ export type AdBannerProps = {
   unitId: string;
   /** The banner could not be loaded; the caller shows something else. */
   onFailed: () => void;
+  /** Asks for non-personalised ads only (the product page's banner). */
+  nonPersonalised?: boolean;
 };

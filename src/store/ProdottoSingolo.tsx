@@ -30,7 +30,13 @@ export function ProdottoSingolo() {
 function ProductBanner() {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  return <AdBanner unitId={config.productBannerAdUnitId} onFailed={() => setFailed(true)} />;
+  return (
+    <AdBanner
+      unitId={config.productBannerAdUnitId}
+      nonPersonalised
+      onFailed={() => setFailed(true)}
+    />
+  );
 }
 
 function ProductPage({ productId }: { productId: string }) {
