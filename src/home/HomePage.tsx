@@ -7,13 +7,14 @@ import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
 import { Header } from '../core/ui/Header';
 import { useUserData } from '../core/userData';
+import { showAlert } from '../platform/alert';
 import { shareContent } from '../platform/share';
 import { FeaturedProducts } from './FeaturedProducts';
 import { GiocaOraButton } from './GiocaOraButton';
 import { ShortcutLink, SubscribeStrip } from './GoalLinks';
 import { homeBlocks } from './homeBlocks';
 import { InvitationCard } from './InvitationCard';
-import { invitation } from './invitation';
+import { invitation, shareNotice } from './invitation';
 import { ProgressCounter } from './ProgressCounter';
 import { SubscribedBlock } from './SubscribedBlock';
 import { TeaserCard } from './TeaserCard';
@@ -36,6 +37,12 @@ export function HomePage({ home }: { home: ReturnType<typeof useHomeScreen> }) {
   const quizzoneIscrittiAvatar = useUserData((s) => s.quizzoneIscrittiAvatar);
 
   const blocks = homeBlocks(risposteEsatte, home.isSubscribed);
+
+  const shareInvitation = async () => {
+    const result = await shareContent(invitation({ codiceRegalo, appUrlAndroid, appUrlIos }));
+    const notice = shareNotice(result, codiceRegalo);
+    if (notice) showAlert(notice.title, notice.message);
+  };
 
   return (
     <ImageBackground source={{ uri: backgroundUri() }} resizeMode="cover" style={styles.page}>
@@ -78,10 +85,7 @@ export function HomePage({ home }: { home: ReturnType<typeof useHomeScreen> }) {
           onOpenProduct={(idPr) => goTo('ProdottoSingolo', { idPr })}
           onOpenCatalogue={() => goTo('Store')}
         />
-        <InvitationCard
-          codiceRegalo={codiceRegalo}
-          onShare={() => shareContent(invitation({ codiceRegalo, appUrlAndroid, appUrlIos }))}
-        />
+        <InvitationCard codiceRegalo={codiceRegalo} onShare={() => void shareInvitation()} />
       </ScrollView>
     </ImageBackground>
   );

@@ -1,4 +1,4 @@
-import type { ShareContent } from '../platform/share';
+import type { ShareContent, ShareResult } from '../platform/share.types';
 
 type InvitationFields = { codiceRegalo: string; appUrlAndroid: string; appUrlIos: string };
 
@@ -20,4 +20,28 @@ export function invitation({
     url: appUrlAndroid,
     subject: 'Subject',
   };
+}
+
+/**
+ * What the user is told after sharing: nothing when the share sheet opened; where there is
+ * none, that the invitation was copied; when even that failed, the code to pass on by hand.
+ */
+export function shareNotice(
+  result: ShareResult,
+  codiceRegalo: string,
+): { title: string; message: string } | undefined {
+  if (result === 'copied') {
+    return {
+      title: 'Invito copiato',
+      message:
+        "L'invito con il tuo codice è negli appunti: incollalo in un messaggio o in una chat per condividerlo.",
+    };
+  }
+  if (result === 'failed') {
+    return {
+      title: 'Condivisione non riuscita',
+      message: `Non è stato possibile condividere l'invito. Il tuo codice regalo è ${codiceRegalo}: comunicalo ai tuoi amici.`,
+    };
+  }
+  return undefined;
 }

@@ -163,7 +163,7 @@ describe('the blocks of the page', () => {
   });
 
   it('shares the invitation with the gift code and both store links', async () => {
-    const shareContent = jest.spyOn(share, 'shareContent').mockImplementation(() => undefined);
+    const shareContent = jest.spyOn(share, 'shareContent').mockResolvedValue('shared');
     renderHome();
     await homeShown();
     fireEvent.press(button('Condividi codice: DEMO10'));
@@ -175,6 +175,21 @@ describe('the blocks of the page', () => {
       url: 'https://play.example/kalvo',
       subject: 'Subject',
     });
+    await waitFor(() => expect(shareContent).toHaveBeenCalledTimes(1));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['copied', 'Invito copiato', /negli appunti/],
+    ['failed', 'Condivisione non riuscita', /codice regalo è DEMO10/],
+  ] as const)('a share that ends %p says so', async (result, title, message) => {
+    jest.spyOn(share, 'shareContent').mockResolvedValue(result);
+    renderHome();
+    await homeShown();
+    fireEvent.press(button('Condividi codice: DEMO10'));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(title, expect.stringMatching(message)),
+    );
   });
 });
 
