@@ -8,6 +8,7 @@ import { installErrorHandler } from './reply';
 import { accountsRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
+import { dailyQuizRoutes } from './routes/dailyQuiz';
 import { devRoutes } from './routes/dev';
 import { homeRoutes } from './routes/home';
 import { infoRoutes } from './routes/info';
@@ -33,6 +34,7 @@ const routeModules = [
   infoRoutes,
   homeRoutes,
   catalogueRoutes,
+  dailyQuizRoutes,
   devRoutes,
 ];
 

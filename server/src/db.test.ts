@@ -87,9 +87,10 @@ describe('the demo seed', () => {
       await expect(seedDemoData(db, ctx, [seedAccounts, broken])).rejects.toThrow('seed broke');
       expect(await count(db, 'users')).toBe(0);
       expect(await seedDemoData(db, ctx)).toBe(true);
-      expect(await count(db, 'users')).toBe(9);
+      // The nine demo accounts and the daily quiz's five turning-point users.
+      expect(await count(db, 'users')).toBe(14);
       expect(await seedDemoData(db, ctx)).toBe(false);
-      expect(await count(db, 'users')).toBe(9);
+      expect(await count(db, 'users')).toBe(14);
     } finally {
       await close();
     }
@@ -122,7 +123,7 @@ onSqlite('a SQLite file', () => {
       .where('id', '=', 1)
       .executeTakeFirst();
     expect(user?.username).toBe('cambiato');
-    expect(await count(second, 'users')).toBe(9);
+    expect(await count(second, 'users')).toBe(14);
     expect(await count(second, 'products')).toBeGreaterThanOrEqual(40);
     await second.destroy();
   });

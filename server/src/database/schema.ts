@@ -1,5 +1,6 @@
 import type { AccountsTables } from '../accounts/tables';
 import type { CatalogueTables } from '../catalogue/tables';
+import type { DailyQuizTables } from '../dailyQuiz/tables';
 import type { HomeTables } from '../home/tables';
 import type { InfoTables } from '../info/tables';
 import type { LiveTables } from '../live/tables';
@@ -7,6 +8,13 @@ import type { SmsTables } from '../sms/tables';
 
 /** Every table of the service; a subsystem declares its own in <subsystem>/tables.ts and adds it here. */
 export interface Database
-  extends AccountsTables, SmsTables, InfoTables, CatalogueTables, LiveTables, HomeTables {
+  extends
+    AccountsTables,
+    SmsTables,
+    InfoTables,
+    CatalogueTables,
+    LiveTables,
+    HomeTables,
+    DailyQuizTables {
   schema_migrations: { version: number; name: string; applied_at_ms: number };
 }

@@ -3,16 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { renewDailyAllowance } from '../accounts/allowance';
 import { findUser, type UserRow } from '../accounts/users';
 import type { ServiceContext } from '../context';
+import { takeQuizRenewal } from '../dailyQuiz/play';
+import { quizSettings } from '../dailyQuiz/userSettings';
 import { deliverAnnouncement, pendingAnnouncement } from '../home/announcements';
 import { eventKeys } from '../live/eventKeys';
 import { nextEvent } from '../live/schedule';
 import { isSubscribed } from '../live/subscriptions';
 import { absoluteAddress, apiRoute, flag, publicOrigin, refused } from '../reply';
 import { dayInZone, offsetText } from '../time';
-
-/** The daily quiz shows the advertising SDK's banner rather than a picture of the service. */
-const SHOW_ADMOB = 1;
-const QUIZ_BANNER_PATH = '';
 
 export function coreRoutes(app: FastifyInstance, { db, settings, now }: ServiceContext): void {
   apiRoute(app, 'check_credentials.php', async (query) => ({
@@ -28,8 +26,11 @@ export function coreRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
     const at = now();
     const opening = query.text('today') === 'ok';
     const today = dayInZone(at, settings.timeZone);
+    // A day renewed by the quiz at midnight is greeted at the next opening refresh all the same.
     const renewed =
-      opening && found.allowance_day !== today && (await renewDailyAllowance(db, found.id, today));
+      opening &&
+      ((found.allowance_day !== today && (await renewDailyAllowance(db, found.id, today))) ||
+        (await takeQuizRenewal(db, found.id, at, settings.timeZone)));
     const event = await nextEvent(db, settings, at);
     const user = (await findUser(db, id)) as UserRow;
     // The opening refresh hands the announcement out (once); other refreshes only show it.
@@ -37,9 +38,10 @@ export function coreRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
       ? await deliverAnnouncement(db, user, at)
       : await pendingAnnouncement(db, user, at);
     const origin = publicOrigin(request, settings);
-    const [subscribed, eventReplyKeys] = await Promise.all([
+    const [subscribed, eventReplyKeys, quiz] = await Promise.all([
       isSubscribed(db, event.id, user.id),
       eventKeys(db, event, settings.timeZone, origin),
+      quizSettings(db, user.id),
     ]);
     return {
       stato: 'ok',
@@ -61,8 +63,8 @@ export function coreRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
       notifica: announcement?.id ?? 0,
       notificaTesto: announcement?.testo ?? '',
       punti_giorno: renewed ? 'ok' : 'no',
-      mostra_admob: SHOW_ADMOB,
-      banner_gioca_ora: absoluteAddress(origin, QUIZ_BANNER_PATH),
+      mostra_admob: quiz.mostra_admob,
+      banner_gioca_ora: absoluteAddress(origin, quiz.banner_gioca_ora),
       utc: offsetText(at, settings.timeZone),
     };
   });

@@ -6,12 +6,20 @@ import type { Db } from '../database/types';
 import { seedAccounts } from './accounts';
 import { seedAnnouncements } from './announcements';
 import { seedCatalogue } from './catalogue';
+import { seedDailyQuiz } from './dailyQuiz';
 import { seedInfo } from './info';
 import { seedLive } from './live';
 import type { Seed, SeedContext } from './seed';
 
 /** In dependency order: later seeds refer to the demo users. */
-const demoSeeds: Seed[] = [seedAccounts, seedInfo, seedCatalogue, seedLive, seedAnnouncements];
+const demoSeeds: Seed[] = [
+  seedAccounts,
+  seedInfo,
+  seedCatalogue,
+  seedLive,
+  seedAnnouncements,
+  seedDailyQuiz,
+];
 
 // Any fixed number: the PostgreSQL advisory lock held while one process seeds.
 const SEED_LOCK = 7_415_022;

@@ -17,6 +17,9 @@ function fakeSdk(canRequestAds: boolean, failAt?: keyof AdsSdk) {
     requestConsentUpdate: step('requestConsentUpdate', undefined),
     showConsentFormIfRequired: step('showConsentFormIfRequired', { canRequestAds }),
     initialise: step('initialise', undefined),
+    createRewardedVideo: () => {
+      throw new Error('not used at start-up');
+    },
   };
   return { sdk, calls };
 }
