@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { isValidEmail } from '../src/accounts/emailFormat';
 import { firstVisitBench } from './bench/firstVisit';
+import { storageBench } from './bench/storage';
 
 const root = path.resolve(__dirname, '..');
 
@@ -82,4 +83,12 @@ function bundleBench() {
 emailBench();
 bundleBench();
 // The first visit needs Chromium and the web build: `KALVO_WEB_DIR` or dist/.
-void firstVisitBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist'));
+const failed = (error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+};
+void firstVisitBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist'))
+  .catch(failed)
+  // One after the other, so that neither loads the machine while the other measures.
+  .then(() => storageBench())
+  .catch(failed);
