@@ -1,5 +1,10 @@
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDatabase as KyselySqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 
 import { ensureDatabaseFolder } from '../settings';
@@ -35,17 +40,44 @@ export function connectPostgres(url: string, poolSize = 10): Db {
 }
 
 /**
- * SQLite: WAL for files (readers do not wait for the writer), foreign keys enforced, and a
- * writer from another process waited for up to 5 s rather than refused.
+ * The connection as Kysely's SQLite dialect sees it, keeping each statement it has prepared:
+ * Kysely asks for the same few texts on every request, and preparing costs more than running.
+ */
+function withStatementCache(database: SqliteDatabase.Database, size = 500): KyselySqliteDatabase {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(text) {
+      let statement = statements.get(text);
+      if (statement) {
+        statements.delete(text); // most recently used last
+      } else {
+        statement = database.prepare(text);
+        if (statements.size >= size) statements.delete(statements.keys().next().value as string);
+      }
+      statements.set(text, statement);
+      return statement;
+    },
+  };
+}
+
+/**
+ * SQLite: WAL for files (readers do not wait for the writer) with synchronous=NORMAL (a commit
+ * survives a crash of the process; only a power cut can lose the last ones, never corrupt the
+ * file), foreign keys enforced, and a writer from another process waited for up to 5 s.
  */
 export function connectSqlite(file: string): Db {
   ensureDatabaseFolder(file);
   const database = new SqliteDatabase(file, { timeout: 5000 });
   if (file !== ':memory:') {
     database.pragma('journal_mode = WAL');
+    database.pragma('synchronous = NORMAL');
   }
   database.pragma('foreign_keys = ON');
-  return new Kysely({ dialect: new SqliteDialect({ database }) });
+  return new Kysely({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
 }
 
 export function connect(connection: Connection): Db {

@@ -20,8 +20,26 @@ export interface LiveEvent {
   montepremi: number;
 }
 
+// The last answer of nextRegularStart: it holds for every instant from `from` up to the start.
+let lastStart: { zone: string; from: number; start: Date } | undefined;
+
 /** The first regular start (Monday or Thursday 21:35 in the zone) strictly after the instant. */
 export function nextRegularStart(after: Date, zone: string): Date {
+  const at = after.getTime();
+  if (
+    lastStart &&
+    lastStart.zone === zone &&
+    at >= lastStart.from &&
+    at < lastStart.start.getTime()
+  ) {
+    return lastStart.start;
+  }
+  const start = firstStartAfter(after, zone);
+  lastStart = { zone, from: at, start };
+  return start;
+}
+
+function firstStartAfter(after: Date, zone: string): Date {
   const local = DateTime.fromJSDate(after, { zone });
   for (let day = 0; day <= 7; day += 1) {
     const date = local.plus({ days: day });
@@ -36,17 +54,8 @@ export function nextRegularStart(after: Date, zone: string): Date {
   throw new Error('no regular live event within a week');
 }
 
-/**
- * Makes sure an event starts at that instant. The unique start decides between concurrent
- * requests; the look first spares the write on the many requests that find it there.
- */
+/** Adds an event at that instant unless one starts then: the unique start decides races. */
 async function addEvent(db: Db, startsAt: Date, montepremi: number): Promise<void> {
-  const existing = await db
-    .selectFrom('live_events')
-    .select('id')
-    .where('starts_at_ms', '=', startsAt.getTime())
-    .executeTakeFirst();
-  if (existing) return;
   await db
     .insertInto('live_events')
     .values({ starts_at_ms: startsAt.getTime(), montepremi })
@@ -61,18 +70,12 @@ export async function scheduleStartupEvent(db: Db, settings: Settings, now: Date
 }
 
 /**
- * Ends the goal cycle of every event that has started: its subscribers' right answers start
- * again from 0 and a bought shortcut bonus is used up. Runs once per event: the request whose
+ * Ends the goal cycle of events that have started: their subscribers' right answers start
+ * again from 0 and a bought shortcut bonus is used up. Once per event: the request whose
  * conditional update closes the cycle resets the subscribers, in the same transaction.
  */
-async function closeStartedCycles(db: Db, now: Date): Promise<void> {
-  const started = await db
-    .selectFrom('live_events')
-    .select('id')
-    .where('goal_cycle_closed', '=', 0)
-    .where('starts_at_ms', '<=', now.getTime())
-    .execute();
-  for (const { id } of started) {
+async function closeGoalCycles(db: Db, eventIds: number[]): Promise<void> {
+  for (const id of eventIds) {
     await db.transaction().execute(async (trx) => {
       const closed = await trx
         .updateTable('live_events')
@@ -92,27 +95,45 @@ async function closeStartedCycles(db: Db, now: Date): Promise<void> {
   }
 }
 
+/** In one look: the events that have not ended, and those started whose cycle is still open. */
+function currentEvents(db: Db, now: Date, notEndedAfter: number) {
+  return db
+    .selectFrom('live_events')
+    .select(['id', 'starts_at_ms', 'montepremi', 'goal_cycle_closed'])
+    .where((eb) =>
+      eb.or([
+        eb('starts_at_ms', '>', notEndedAfter),
+        eb.and([eb('goal_cycle_closed', '=', 0), eb('starts_at_ms', '<=', now.getTime())]),
+      ]),
+    )
+    .orderBy('starts_at_ms')
+    .execute();
+}
+
 /**
  * The next event: the earliest one that has not ended, which is the one under way while an
- * event is being played. Brings the schedule up to date first (the next regular slot exists
- * as a row; started events have closed their goal cycle).
+ * event is being played. Brings the schedule up to date first: the next regular slot gets its
+ * row when no earlier event comes first, and started events close their goal cycle.
  */
 export async function nextEvent(db: Db, settings: Settings, now: Date): Promise<LiveEvent> {
   const notEndedAfter = now.getTime() - EVENT_DURATION_MS;
-  await addEvent(
+  const regular = nextRegularStart(new Date(notEndedAfter), settings.timeZone);
+  const upcoming = (rows: Awaited<ReturnType<typeof currentEvents>>) =>
+    rows.find((row) => row.starts_at_ms > notEndedAfter);
+  let rows = await currentEvents(db, now, notEndedAfter);
+  let next = upcoming(rows);
+  if (!next || next.starts_at_ms > regular.getTime()) {
+    await addEvent(db, regular, settings.livePool);
+    rows = await currentEvents(db, now, notEndedAfter);
+    next = upcoming(rows);
+  }
+  if (!next) throw new Error('the next live event is missing');
+  const started = rows.filter((r) => r.goal_cycle_closed === 0 && r.starts_at_ms <= now.getTime());
+  await closeGoalCycles(
     db,
-    nextRegularStart(new Date(notEndedAfter), settings.timeZone),
-    settings.livePool,
+    started.map((r) => r.id),
   );
-  await closeStartedCycles(db, now);
-  const row = await db
-    .selectFrom('live_events')
-    .select(['id', 'starts_at_ms', 'montepremi'])
-    .where('starts_at_ms', '>', notEndedAfter)
-    .orderBy('starts_at_ms')
-    .limit(1)
-    .executeTakeFirstOrThrow();
-  return { id: row.id, startsAt: new Date(row.starts_at_ms), montepremi: row.montepremi };
+  return { id: next.id, startsAt: new Date(next.starts_at_ms), montepremi: next.montepremi };
 }
 
 /** Whole seconds from now to the start; zero or negative while the event is under way. */

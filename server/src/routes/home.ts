@@ -28,9 +28,10 @@ export function homeRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
     const event = await nextEvent(db, settings, at);
     const user = await findUser(db, query.id('id'));
     if (!user || user.blocco) return refused();
-    if (await isSubscribed(db, event.id, user.id)) return { stato: 'iscritto' };
     const admitted = user.risposte_esatte >= GOAL_ANSWERS || user.shortcut_bonus === 1;
-    if (!admitted || event.startsAt.getTime() <= at.getTime()) return refused();
-    return (await subscribe(db, event.id, user.id, at)) ? { stato: 'ok' } : { stato: 'iscritto' };
+    if (admitted && event.startsAt.getTime() > at.getTime()) {
+      return (await subscribe(db, event.id, user.id, at)) ? { stato: 'ok' } : { stato: 'iscritto' };
+    }
+    return (await isSubscribed(db, event.id, user.id)) ? { stato: 'iscritto' } : refused();
   });
 }
