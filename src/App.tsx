@@ -11,6 +11,7 @@ import { routeTable } from './navigation/routes';
 import { tabTable } from './navigation/tabs';
 import { afterFirstPaint } from './platform/afterFirstPaint';
 import { AlertHost } from './platform/alert';
+import { releaseFocus } from './platform/focus';
 import { keepLaunchScreen } from './platform/startup';
 
 // On phones the launch screen stays up while the intro checks the stored login.
@@ -24,6 +25,8 @@ function preloadHome() {
 
 export default function App() {
   useEffect(() => afterFirstPaint(preloadHome), []);
+  // Before a screen is hidden, the focus leaves it; the screen shown next takes it.
+  useEffect(() => navigationRef.addListener('__unsafe_action__', releaseFocus), []);
   return (
     <SafeAreaProvider>
       <View style={styles.window}>

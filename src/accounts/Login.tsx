@@ -90,7 +90,7 @@ export function Login(_props: ScreenProps<'Login'>) {
         style={[formStyles.centred, size(16)]}
       />
 
-      <ModalDialog visible={recoveryShown} onToggle={toggleModalRecupero}>
+      <ModalDialog visible={recoveryShown} onToggle={toggleModalRecupero} title="Recupero password">
         {recovery === undefined ? (
           <>
             <Text style={[formStyles.dialogText, size(16)]}>

@@ -173,7 +173,11 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
         style={[formStyles.centred, size(16)]}
       />
 
-      <ModalDialog visible={codeDialogShown} onToggle={toggleModalVerifica}>
+      <ModalDialog
+        visible={codeDialogShown}
+        onToggle={toggleModalVerifica}
+        title="Codice di verifica"
+      >
         <Text style={[formStyles.dialogText, size(16)]}>
           {`Abbiamo inviato un codice al numero ${form.telefono}`}
         </Text>

@@ -27,13 +27,21 @@ export function HomeDialogs({ open, shown, toggle, notificaTesto, ticket }: Home
   const visible = (id: DialogId) => shown && open[id];
   return (
     <>
-      <ModalDialog visible={visible('modal2')} onToggle={() => toggle('modal2')}>
+      <ModalDialog
+        visible={visible('modal2')}
+        onToggle={() => toggle('modal2')}
+        title="Hai terminato le domande disponibili"
+      >
         <DialogTitle>Hai terminato le domande disponibili</DialogTitle>
         <DialogBody>Apri l&apos;app domani per ricevere 50 nuove domande</DialogBody>
         <Button title="Chiudi" onPress={() => toggle('modal2')} />
       </ModalDialog>
 
-      <ModalDialog visible={visible('modalGiorno')} onToggle={() => toggle('modalGiorno')}>
+      <ModalDialog
+        visible={visible('modalGiorno')}
+        onToggle={() => toggle('modalGiorno')}
+        title="Congratulazioni! Hai ricevuto 50 nuove domande"
+      >
         <Animation source={check} loop={false} style={styles.check} />
         <DialogTitle>{'Congratulazioni!\nHai ricevuto 50 nuove domande'}</DialogTitle>
         <DialogBody>Apri l&apos;app KALVO tutti i giorni per nuove domande</DialogBody>
@@ -46,13 +54,21 @@ export function HomeDialogs({ open, shown, toggle, notificaTesto, ticket }: Home
         {...ticket}
       />
 
-      <ModalDialog visible={visible('modalNotifica')} onToggle={() => toggle('modalNotifica')}>
+      <ModalDialog
+        visible={visible('modalNotifica')}
+        onToggle={() => toggle('modalNotifica')}
+        title="C'è un messaggio per te"
+      >
         <DialogTitle>C&apos;è un messaggio per te</DialogTitle>
         <DialogBody>{notificaTesto}</DialogBody>
         <Button title="Chiudi" onPress={() => toggle('modalNotifica')} />
       </ModalDialog>
 
-      <ModalDialog visible={visible('modalEspulso')} onToggle={() => toggle('modalEspulso')}>
+      <ModalDialog
+        visible={visible('modalEspulso')}
+        onToggle={() => toggle('modalEspulso')}
+        title="Attenzione"
+      >
         <DialogTitle>Attenzione</DialogTitle>
         <DialogBody>
           {'Abbiamo riscontrato un errore di sincronizzazione con il tuo dispositivo. ' +

@@ -30,7 +30,11 @@ export function ModalTicket({
   onConfirm,
 }: ModalTicketProps) {
   return (
-    <ModalDialog visible={visible} onToggle={onToggle}>
+    <ModalDialog
+      visible={visible}
+      onToggle={onToggle}
+      title="Congratulazioni! Hai raggiunto l'obiettivo"
+    >
       <DialogTitle>{"Congratulazioni!\nHai raggiunto l'obiettivo"}</DialogTitle>
       <Animation source={goal} loop style={styles.goal} />
       <Text style={[styles.text, { fontSize: getFontSize(15) }]}>

@@ -1,9 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 
 import type { HomeTabsParamList, TabName } from '../core/navigation/types';
 import { colours } from '../core/ui/colours';
 import { Ionicons } from '../platform/icons';
 import { HomeTabButton } from './HomeTabButton';
+import { withScreenFocus } from './screenFocus';
 import { tabTable, type TabEntry } from './tabs';
 
 const Tab = createBottomTabNavigator<HomeTabsParamList>();
@@ -28,6 +30,9 @@ function tabIcon(icon: TabEntry['icon']) {
 }
 
 const tabNames = Object.keys(tabTable) as TabName[];
+const focusedTabs = Object.fromEntries(
+  tabNames.map((name) => [name, withScreenFocus(tabTable[name].screen)]),
+) as Record<TabName, ComponentType<any>>;
 
 /** The bottom tabs, built from the tab table. */
 export function HomeTabs() {
@@ -46,7 +51,7 @@ export function HomeTabs() {
         <Tab.Screen
           key={name}
           name={name}
-          component={tabTable[name].screen}
+          component={focusedTabs[name]}
           options={{ tabBarIcon: tabIcon(tabTable[name].icon), tabBarAccessibilityLabel: name }}
         />
       ))}

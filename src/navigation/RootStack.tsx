@@ -8,14 +8,17 @@ import { Platform } from 'react-native';
 
 import type { RootStackParamList, StackRouteName } from '../core/navigation/types';
 import { routeTable, type RouteEntry } from './routes';
+import { withScreenFocus } from './screenFocus';
 import { withWebBack } from './WebBackButton';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const BACK = 'Indietro';
 
-function screenOf(entry: RouteEntry): ComponentType<any> {
-  return Platform.OS === 'web' && entry.webBack ? withWebBack(entry.screen) : entry.screen;
+function screenOf(name: StackRouteName, entry: RouteEntry): ComponentType<any> {
+  const screen = Platform.OS === 'web' && entry.webBack ? withWebBack(entry.screen) : entry.screen;
+  // The tab container only holds the tabs, which take the focus themselves.
+  return name === 'HomeTabs' ? screen : withScreenFocus(screen);
 }
 
 function optionsOf(entry: RouteEntry): NativeStackScreenOptions {
@@ -44,7 +47,7 @@ type NativeStackScreenOptions =
 const stackNames = Object.keys(routeTable) as StackRouteName[];
 const screens = stackNames.map((name) => ({
   name,
-  component: screenOf(routeTable[name]),
+  component: screenOf(name, routeTable[name]),
   options: optionsOf(routeTable[name]),
 }));
 

@@ -64,13 +64,13 @@ export const routeTable = {
     header: true,
   },
   ProdottoSingolo: {
-    screen: lazyScreen(() => import('../store/laterScreens'), 'ProdottoSingolo'),
+    screen: lazyScreen(() => import('../store/ProdottoSingolo'), 'ProdottoSingolo'),
     path: 'prodotto',
     title: 'Catalogo prodotti',
     header: true,
   },
   ProdottiPreferiti: {
-    screen: lazyScreen(() => import('../store/laterScreens'), 'ProdottiPreferiti'),
+    screen: lazyScreen(() => import('../store/ProdottiPreferiti'), 'ProdottiPreferiti'),
     path: 'preferiti',
     title: 'Preferiti',
     header: true,

@@ -35,7 +35,7 @@ export const tabTable = {
     icon: 'home-button',
   },
   Store: {
-    screen: lazyScreen(() => import('../store/laterScreens'), 'Store'),
+    screen: lazyScreen(() => import('../store/Store'), 'Store'),
     path: 'store',
     icon: ['gift', 'gift-outline'],
   },

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import type { AlertButton, AlertModule, AlertOptions } from './alert.types';
+import { focusView } from './focus';
 
 type PendingAlert = {
   key: number;
@@ -37,12 +39,28 @@ function close(key: number) {
 
 export const AlertHost = (() => {
   const alert = useAlerts((state) => state.queue[0]);
+  const box = useRef<View>(null);
   if (!alert) return null;
   const dismiss = () => alert.dismissable && close(alert.key);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Chiudi avviso">
-        <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
+    // The dialog is named by its title; the backdrop is a sibling behind the box, so the box
+    // and its buttons are not inside another control.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      onShow={() => focusView(box.current)}
+      aria-label={alert.title}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Chiudi avviso"
+        />
+        <View ref={box} tabIndex={-1} style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
@@ -61,8 +79,8 @@ export const AlertHost = (() => {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }) satisfies AlertModule['AlertHost'];

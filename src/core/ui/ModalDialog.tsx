@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { focusView } from '../../platform/focus';
 import { colours } from './colours';
 
 type ModalDialogProps = {
@@ -25,12 +26,15 @@ type ModalDialogProps = {
  * typed in it lives in the screen, so it is still there when the dialog opens again.
  */
 export function ModalDialog({ visible, onToggle, title, children }: ModalDialogProps) {
+  const box = useRef<View>(null);
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={onToggle}
+      // Focus moves into the dialog; closing it returns focus to what opened it.
+      onShow={() => focusView(box.current)}
       aria-label={title}
     >
       <KeyboardAvoidingView
@@ -45,7 +49,7 @@ export function ModalDialog({ visible, onToggle, title, children }: ModalDialogP
             accessibilityRole="button"
             accessibilityLabel="Chiudi la finestra"
           />
-          <View style={styles.box}>
+          <View ref={box} tabIndex={-1} style={styles.box}>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               {children}
             </ScrollView>

@@ -14,6 +14,9 @@ import type * as AlertWeb from '../alert.web';
 import type * as AnimationNative from '../Animation';
 import type { AnimationModule } from '../Animation.types';
 import type * as AnimationWeb from '../Animation.web';
+import type * as FocusNative from '../focus';
+import type { FocusModule } from '../focus.types';
+import type * as FocusWeb from '../focus.web';
 import type * as FormFileNative from '../formFile';
 import type { FormFileModule } from '../formFile.types';
 import type * as FormFileWeb from '../formFile.web';
@@ -29,6 +32,9 @@ import type * as ScrollStartWeb from '../scrollStart.web';
 import type * as SoundsNative from '../sounds';
 import type { SoundsModule } from '../sounds.types';
 import type * as SoundsWeb from '../sounds.web';
+import type * as StartupNative from '../startup';
+import type { StartupModule } from '../startup.types';
+import type * as StartupWeb from '../startup.web';
 import type * as VideoClipNative from '../VideoClip';
 import type { VideoClipModule } from '../videoClip.types';
 import type * as VideoClipWeb from '../VideoClip.web';
@@ -55,6 +61,7 @@ const checked = {
     typeof AnimationWeb,
     AnimationModule
   >,
+  focus: [true, true] satisfies Twins<typeof FocusNative, typeof FocusWeb, FocusModule>,
   formFile: [true, true] satisfies Twins<typeof FormFileNative, typeof FormFileWeb, FormFileModule>,
   images: [true, true] satisfies Twins<typeof ImagesNative, typeof ImagesWeb, ImagesModule>,
   permissions: [true, true] satisfies Twins<
@@ -68,6 +75,7 @@ const checked = {
     ScrollStartModule
   >,
   sounds: [true, true] satisfies Twins<typeof SoundsNative, typeof SoundsWeb, SoundsModule>,
+  startup: [true, true] satisfies Twins<typeof StartupNative, typeof StartupWeb, StartupModule>,
   VideoClip: [true, true] satisfies Twins<
     typeof VideoClipNative,
     typeof VideoClipWeb,
