@@ -54,7 +54,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sms: rateLimitedSender(db, gateway, settings.smsPerHour, clock),
   };
   installErrorHandler(app);
-  await installRateLimits(app, settings);
+  await installRateLimits(app, ctx);
   for (const register of routeModules) register(app, ctx);
   await staticRoutes(app, ctx);
   await app.ready();

@@ -1,9 +1,9 @@
+import { buildApp } from './app';
 import { TOO_MANY_REQUESTS } from './rateLimits';
-import { queryString, startService, type TestService } from './testing/service';
+import { queryString, startService, TEST_NOW, type TestService } from './testing/service';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
-const START_MS = Date.UTC(2026, 2, 24, 10);
 
 type Request = readonly [path: string, query: Record<string, string>];
 
@@ -19,21 +19,25 @@ const signup: Request = [
 ];
 
 describe('rate limits per client address', () => {
+  const settings = {
+    loginsPerMinute: 2,
+    smsPerAddressPerHour: 2,
+    signupsPerHour: 2,
+    smsPerHour: 99,
+  };
   let service: TestService;
-  let nowMs = START_MS;
+  let nowMs = TEST_NOW.getTime();
+  const later = (ms: number) => {
+    nowMs += ms;
+    service.setNow(new Date(nowMs));
+  };
 
   beforeEach(async () => {
-    service = await startService({
-      settings: { loginsPerMinute: 2, smsPerAddressPerHour: 2, signupsPerHour: 2, smsPerHour: 99 },
-    });
-    nowMs = START_MS;
-    jest.spyOn(Date, 'now').mockImplementation(() => nowMs);
+    service = await startService({ settings });
+    nowMs = TEST_NOW.getTime();
   });
 
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await service.close();
-  });
+  afterEach(() => service.close());
 
   const call = async ([path, query]: Request, remoteAddress = '203.0.113.7') => {
     const response = await service.app.inject({
@@ -57,9 +61,9 @@ describe('rate limits per client address', () => {
       expect(refused).toEqual({ status: 429, body: { stato: 'no', errore: TOO_MANY_REQUESTS } });
       expect((await call(request, '198.51.100.1')).status).toBe(200);
 
-      nowMs += windowMs - 1;
+      later(windowMs - 1);
       expect((await call(request)).status).toBe(429);
-      nowMs += 1;
+      later(1);
       expect((await call(request)).status).toBe(200);
     },
   );
@@ -70,6 +74,31 @@ describe('rate limits per client address', () => {
     expect((await call(signupSms)).body.errore).toBe(TOO_MANY_REQUESTS);
     expect((await call(recoverySms)).status).toBe(429);
     expect((await call(login)).body).toEqual({ stato: 'no', errore: 'noEmail' });
+  });
+
+  it('counts in the database: two service processes on one database share the counts', async () => {
+    const other = await buildApp({
+      db: service.db,
+      settings: service.settings,
+      clock: () => TEST_NOW,
+    });
+    try {
+      const viaOther = await other.inject({
+        method: 'GET',
+        url: `/app/api/${login[0]}${queryString(login[1])}`,
+        remoteAddress: '203.0.113.7',
+      });
+      expect(viaOther.statusCode).toBe(200);
+      expect((await call(login)).status).toBe(200);
+      expect((await call(login)).status).toBe(429);
+    } finally {
+      await other.close();
+    }
+    // Ended windows are swept away.
+    later(HOUR_MS);
+    await call(login, '198.51.100.1');
+    const keys = await service.db.selectFrom('rate_limits').select('key').execute();
+    expect(keys.map((row) => row.key)).toEqual(['login:198.51.100.1']);
   });
 
   it('leaves the other endpoints alone and reads the address behind a trusted proxy', async () => {

@@ -1,13 +1,14 @@
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { ServiceContext } from './context';
+import { databaseStore } from './limits/store';
 import { API_PREFIX, refused, sendJson } from './reply';
-import type { Settings } from './settings';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 
-/** The reason given past a limit; the app shows its general message for it. */
+/** The reason given past a limit; the app handles it as any refusal of that endpoint. */
 export const TOO_MANY_REQUESTS = 'troppeRichieste';
 
 type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
@@ -16,13 +17,23 @@ type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
  * Limits per client address (IPv6 by its /64) on the endpoints that cost the most or can be
  * abused from outside: each login and sign-up hashes with 128 MiB of scrypt, and each SMS
  * request sends a message (and the recovery one tells an account's id). The two SMS endpoints
- * share one count. Past a limit the reply is the protocol's refusal with status 429.
+ * share one count. The counts are kept in the database, so that several service processes
+ * share them. Past a limit the reply is the protocol's refusal with status 429.
  */
-export async function installRateLimits(app: FastifyInstance, settings: Settings): Promise<void> {
-  await app.register(rateLimit, { global: false });
-  const login = app.createRateLimit({ max: settings.loginsPerMinute, timeWindow: MINUTE_MS });
-  const sms = app.createRateLimit({ max: settings.smsPerAddressPerHour, timeWindow: HOUR_MS });
-  const signup = app.createRateLimit({ max: settings.signupsPerHour, timeWindow: HOUR_MS });
+export async function installRateLimits(
+  app: FastifyInstance,
+  { db, settings, now }: ServiceContext,
+): Promise<void> {
+  await app.register(rateLimit, { global: false, store: databaseStore(db, now) });
+  const limit = (name: string, max: number, timeWindow: number) =>
+    app.createRateLimit({
+      max,
+      timeWindow,
+      keyGenerator: (request) => `${name}:${normalizeIP(request.ip)}`,
+    });
+  const login = limit('login', settings.loginsPerMinute, MINUTE_MS);
+  const sms = limit('sms', settings.smsPerAddressPerHour, HOUR_MS);
+  const signup = limit('signup', settings.signupsPerHour, HOUR_MS);
   const limiters = new Map<string, Limiter>([
     [`${API_PREFIX}expo/accedi.php`, login],
     [`${API_PREFIX}expo/send_sms.php`, sms],

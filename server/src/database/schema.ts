@@ -3,6 +3,7 @@ import type { CatalogueTables } from '../catalogue/tables';
 import type { DailyQuizTables } from '../dailyQuiz/tables';
 import type { HomeTables } from '../home/tables';
 import type { InfoTables } from '../info/tables';
+import type { RateLimitTables } from '../limits/tables';
 import type { LiveTables } from '../live/tables';
 import type { SmsTables } from '../sms/tables';
 
@@ -15,6 +16,7 @@ export interface Database
     CatalogueTables,
     LiveTables,
     HomeTables,
+    RateLimitTables,
     DailyQuizTables {
   schema_migrations: { version: number; name: string; applied_at_ms: number };
 }

@@ -5,6 +5,7 @@ import { catalogueMigration } from './004_catalogue';
 import { liveMigration } from './005_live';
 import { announcementsMigration } from './006_announcements';
 import { portableKeysMigration } from './007_portable_keys';
+import { rateLimitsMigration } from './009_rate_limits';
 import { dailyQuizMigration } from './010_daily_quiz';
 import { favouritesMigration } from './013_favourites';
 import type { Migration } from './migration';
@@ -18,6 +19,7 @@ export const migrations: Migration[] = [
   liveMigration,
   announcementsMigration,
   portableKeysMigration,
+  rateLimitsMigration,
   dailyQuizMigration,
   favouritesMigration,
 ];
