@@ -45,7 +45,19 @@ export async function savePersonalData(
   try {
     await db
       .updateTable('users')
-      .set({ telefono: telefono === '' ? null : telefono, fiscale, indirizzo, citta, cap })
+      // A phone or tax code stored meanwhile by another request stays as it is.
+      .set((eb) => ({
+        telefono: eb
+          .case()
+          .when('telefono', 'is', null)
+          .then(telefono === '' ? null : telefono)
+          .else(eb.ref('telefono'))
+          .end(),
+        fiscale: eb.case().when('fiscale', '=', '').then(fiscale).else(eb.ref('fiscale')).end(),
+        indirizzo,
+        citta,
+        cap,
+      }))
       .where('id', '=', user.id)
       .execute();
   } catch (error) {
