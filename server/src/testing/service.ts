@@ -42,8 +42,14 @@ export async function startService(
   const settings = testSettings(options.settings);
   const database = await openTestDatabase();
   const { db } = database;
-  await prepareData(db, settings, current);
-  const app = await buildApp({ db, settings, clock: () => current, logger: options.logger });
+  let app: FastifyInstance;
+  try {
+    await prepareData(db, settings, current);
+    app = await buildApp({ db, settings, clock: () => current, logger: options.logger });
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
   return {
     app,
     db,
