@@ -12,6 +12,7 @@ import { dailyQuizRoutes } from './routes/dailyQuiz';
 import { devRoutes } from './routes/dev';
 import { homeRoutes } from './routes/home';
 import { infoRoutes } from './routes/info';
+import { liveRoutes } from './routes/live';
 import { staticRoutes } from './routes/static';
 import type { Settings } from './settings';
 import { OutboxGateway, type SmsGateway } from './sms/gateway';
@@ -33,6 +34,7 @@ const routeModules = [
   accountsRoutes,
   infoRoutes,
   homeRoutes,
+  liveRoutes,
   catalogueRoutes,
   dailyQuizRoutes,
   devRoutes,

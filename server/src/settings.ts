@@ -26,6 +26,8 @@ export interface Settings {
   cataloguePageSize: number;
   /** Seconds after start-up of an extra live event; null keeps the regular schedule only. */
   liveInSeconds: number | null;
+  /** How long after a live question's answer window an answer still counts (the network's delay). */
+  liveGraceMs: number;
   timeZone: string;
   webDir: string;
   mediaDir: string;
@@ -72,6 +74,7 @@ export function readSettings(env: Env = process.env): Settings {
     livePool: wholeNumber(env.KALVO_LIVE_POOL, 5000),
     cataloguePageSize: Math.min(100, Math.max(1, wholeNumber(env.KALVO_CATALOGUE_PAGE_SIZE, 10))),
     liveInSeconds: liveIn !== undefined && /^\s*\d+\s*$/.test(liveIn) ? Number(liveIn) : null,
+    liveGraceMs: wholeNumber(env.KALVO_LIVE_GRACE, 2) * 1000,
     timeZone: text(env.KALVO_TZ, 'Europe/Rome'),
     webDir: resolve(text(env.KALVO_WEB_DIR, './dist')),
     mediaDir: resolve(text(env.KALVO_MEDIA_DIR, './server/media')),

@@ -1,12 +1,50 @@
 import type { Generated } from 'kysely';
 
-export interface LiveTables {
+export interface LiveTables extends LiveGameTables {
   live_events: {
     id: Generated<number>;
     starts_at_ms: number;
     montepremi: number;
     /** 1 once the subscribers' right answers have been reset at the event's start. */
     goal_cycle_closed: Generated<number>;
+    /** 1 once the event's 20 questions have been drawn. */
+    questions_drawn: Generated<number>;
+    /** 1 once the result has been computed and the points credited. */
+    results_done: Generated<number>;
   };
   live_subscriptions: { event_id: number; user_id: number; subscribed_at_ms: number };
+}
+
+export interface LiveGameTables {
+  live_questions: {
+    id: Generated<number>;
+    domanda: string;
+    risp1: string;
+    risp2: string;
+    risp3: string;
+    giusta: number;
+    descrizione: Generated<string>;
+    argomento: Generated<string>;
+  };
+  live_event_questions: { event_id: number; n: number; question_id: number };
+  live_participants: { event_id: number; user_id: number; registered_at_ms: number };
+  live_answers: {
+    event_id: number;
+    user_id: number;
+    n: number;
+    question_id: number;
+    posizione: number;
+    risposta: string;
+    correct: number;
+    tempo: string;
+    received_at_ms: number;
+  };
+  live_refused: { event_id: number; user_id: number; refused_at_ms: number };
+  live_results: {
+    event_id: number;
+    user_id: number;
+    right_answers: number;
+    punti_vinti: number;
+    punti_amici: number;
+  };
 }

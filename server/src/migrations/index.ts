@@ -7,6 +7,7 @@ import { announcementsMigration } from './006_announcements';
 import { portableKeysMigration } from './007_portable_keys';
 import { rateLimitsMigration } from './009_rate_limits';
 import { dailyQuizMigration } from './010_daily_quiz';
+import { liveGameMigration } from './011_live_game';
 import { favouritesMigration } from './013_favourites';
 import type { Migration } from './migration';
 
@@ -21,5 +22,6 @@ export const migrations: Migration[] = [
   portableKeysMigration,
   rateLimitsMigration,
   dailyQuizMigration,
+  liveGameMigration,
   favouritesMigration,
 ];
