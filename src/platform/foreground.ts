@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { OnForeground } from './foreground.types';
+import type { ForegroundModule } from './foreground.types';
 
 export const onForeground = ((handler) => {
   let last = AppState.currentState;
@@ -9,4 +9,4 @@ export const onForeground = ((handler) => {
     last = state;
   });
   return () => subscription.remove();
-}) satisfies OnForeground;
+}) satisfies ForegroundModule['onForeground'];

@@ -1,4 +1,4 @@
-import type { OnForeground } from './foreground.types';
+import type { ForegroundModule } from './foreground.types';
 
 /** A page comes back when its tab is shown again. */
 export const onForeground = ((handler) => {
@@ -7,4 +7,4 @@ export const onForeground = ((handler) => {
   };
   document.addEventListener('visibilitychange', listener);
   return () => document.removeEventListener('visibilitychange', listener);
-}) satisfies OnForeground;
+}) satisfies ForegroundModule['onForeground'];

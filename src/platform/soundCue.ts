@@ -1,6 +1,6 @@
 import { createAudioPlayer } from 'expo-audio';
 
-import type { PlayCue } from './soundCue.types';
+import type { SoundCueModule } from './soundCue.types';
 
 /** expo-audio: one player per cue, removed once it has played to its end or is paused. */
 export const playCue = ((asset) => {
@@ -24,4 +24,4 @@ export const playCue = ((asset) => {
   return {
     pause: () => release(),
   };
-}) satisfies PlayCue;
+}) satisfies SoundCueModule['playCue'];

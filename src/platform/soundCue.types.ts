@@ -10,3 +10,6 @@ export type SoundCue = { pause: () => void };
  * cannot be loaded is logged and skipped: the game goes on without it.
  */
 export type PlayCue = (asset: SoundAsset) => SoundCue;
+
+/** What the native player and its web twin export. */
+export type SoundCueModule = { playCue: PlayCue };

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { PlayCue } from './soundCue.types';
+import type { SoundCueModule } from './soundCue.types';
 
 /** The browser's own audio element: one per cue, let go once it has ended or is paused. */
 export const playCue = ((asset) => {
@@ -20,4 +20,4 @@ export const playCue = ((asset) => {
     release();
   });
   return { pause: release };
-}) satisfies PlayCue;
+}) satisfies SoundCueModule['playCue'];

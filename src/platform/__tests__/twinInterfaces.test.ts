@@ -17,6 +17,9 @@ import type * as AnimationWeb from '../Animation.web';
 import type * as FocusNative from '../focus';
 import type { FocusModule } from '../focus.types';
 import type * as FocusWeb from '../focus.web';
+import type * as ForegroundNative from '../foreground';
+import type { ForegroundModule } from '../foreground.types';
+import type * as ForegroundWeb from '../foreground.web';
 import type * as FormFileNative from '../formFile';
 import type { FormFileModule } from '../formFile.types';
 import type * as FormFileWeb from '../formFile.web';
@@ -29,6 +32,9 @@ import type * as PermissionsWeb from '../permissions.web';
 import type * as ScrollStartNative from '../scrollStart';
 import type { ScrollStartModule } from '../scrollStart.types';
 import type * as ScrollStartWeb from '../scrollStart.web';
+import type * as SoundCueNative from '../soundCue';
+import type { SoundCueModule } from '../soundCue.types';
+import type * as SoundCueWeb from '../soundCue.web';
 import type * as SoundsNative from '../sounds';
 import type { SoundsModule } from '../sounds.types';
 import type * as SoundsWeb from '../sounds.web';
@@ -62,6 +68,11 @@ const checked = {
     AnimationModule
   >,
   focus: [true, true] satisfies Twins<typeof FocusNative, typeof FocusWeb, FocusModule>,
+  foreground: [true, true] satisfies Twins<
+    typeof ForegroundNative,
+    typeof ForegroundWeb,
+    ForegroundModule
+  >,
   formFile: [true, true] satisfies Twins<typeof FormFileNative, typeof FormFileWeb, FormFileModule>,
   images: [true, true] satisfies Twins<typeof ImagesNative, typeof ImagesWeb, ImagesModule>,
   permissions: [true, true] satisfies Twins<
@@ -74,6 +85,7 @@ const checked = {
     typeof ScrollStartWeb,
     ScrollStartModule
   >,
+  soundCue: [true, true] satisfies Twins<typeof SoundCueNative, typeof SoundCueWeb, SoundCueModule>,
   sounds: [true, true] satisfies Twins<typeof SoundsNative, typeof SoundsWeb, SoundsModule>,
   startup: [true, true] satisfies Twins<typeof StartupNative, typeof StartupWeb, StartupModule>,
   VideoClip: [true, true] satisfies Twins<
