@@ -6,42 +6,56 @@ import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
 import { productPictureUri, type FeaturedProduct } from './featuredProducts';
 
-type FeaturedProductsProps = {
-  products: FeaturedProduct[];
-  onOpenProduct: (id: string) => void;
-  onOpenCatalogue: () => void;
-};
-
 /** Pairs in reply order; an odd count leaves the last row half full. */
-function rowsOfTwo<T>(items: T[]): T[][] {
+export function rowsOfTwo<T>(items: T[]): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
   return rows;
 }
 
-/** A preview of the catalogue: the featured products, two to a row. */
-export function FeaturedProducts({
-  products,
-  onOpenProduct,
-  onOpenCatalogue,
-}: FeaturedProductsProps) {
+export const featuredRowKey = (row: FeaturedProduct[], index: number) =>
+  `${index}:${row.map((p) => p.id).join('|')}`;
+
+/*
+ * The section is one white card drawn in three parts, so that the home page's list can
+ * render its rows lazily: the top (title and line), one part per row of tiles, the bottom
+ * ("Vai al catalogo").
+ */
+
+export function FeaturedTop() {
   return (
-    <View style={styles.section}>
+    <View style={[styles.card, styles.top]}>
       <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(22) }]}>
         Prodotti in evidenza
       </Text>
       <Text style={[styles.line, { fontSize: getFontSize(15) }]}>
         Converti i tuoi <CoinIcon size={18} /> in migliaia di articoli scelti per te
       </Text>
-      {rowsOfTwo(products).map((row) => (
-        <View key={row.map((p) => p.id).join('|')} style={styles.row}>
-          {row.map((product) => (
-            <ProductTile key={product.id} product={product} onOpen={onOpenProduct} />
-          ))}
-          {row.length === 1 ? <View style={styles.tileSpace} /> : null}
-        </View>
+    </View>
+  );
+}
+
+export function FeaturedRow({
+  row,
+  onOpenProduct,
+}: {
+  row: FeaturedProduct[];
+  onOpenProduct: (id: string) => void;
+}) {
+  return (
+    <View style={[styles.card, styles.row]}>
+      {row.map((product, index) => (
+        <ProductTile key={`${index}:${product.id}`} product={product} onOpen={onOpenProduct} />
       ))}
-      <Button title="Vai al catalogo" onPress={onOpenCatalogue} style={styles.button} />
+      {row.length === 1 ? <View style={styles.tileSpace} /> : null}
+    </View>
+  );
+}
+
+export function FeaturedBottom({ onOpenCatalogue }: { onOpenCatalogue: () => void }) {
+  return (
+    <View style={[styles.card, styles.bottom]}>
+      <Button title="Vai al catalogo" onPress={onOpenCatalogue} />
     </View>
   );
 }
@@ -59,21 +73,17 @@ function ProductTile({
       <Text style={[styles.caption, { fontSize: getFontSize(12) }]} numberOfLines={1}>
         {product.caption}
       </Text>
+      {/* Picture and name open the product through one link, named by the product. */}
       <Pressable accessibilityRole="link" accessibilityLabel={product.name} onPress={open}>
         <Image
           source={{ uri: productPictureUri(product.id) }}
           style={styles.picture}
           resizeMode="cover"
         />
+        <Text style={[styles.name, { fontSize: getFontSize(14) }]} numberOfLines={2}>
+          {product.name}
+        </Text>
       </Pressable>
-      <Text
-        accessibilityRole="link"
-        onPress={open}
-        style={[styles.name, { fontSize: getFontSize(14) }]}
-        numberOfLines={2}
-      >
-        {product.name}
-      </Text>
       <View style={styles.price}>
         <CoinIcon size={18} />
         <Text style={[styles.priceText, { fontSize: getFontSize(13) }]}>
@@ -85,16 +95,17 @@ function ProductTile({
 }
 
 const styles = StyleSheet.create({
-  section: {
-    marginHorizontal: 16,
-    marginTop: 24,
-    padding: 16,
-    borderRadius: 18,
-    backgroundColor: colours.white,
+  card: { marginHorizontal: 16, paddingHorizontal: 16, backgroundColor: colours.white },
+  top: { marginTop: 24, paddingTop: 16, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  bottom: {
+    paddingTop: 18,
+    paddingBottom: 16,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
   },
   title: { color: colours.indigo, fontWeight: '900' },
   line: { color: '#333', marginTop: 6, marginBottom: 6, lineHeight: 22 },
-  row: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  row: { flexDirection: 'row', gap: 12, paddingTop: 12 },
   tile: { flex: 1 },
   tileSpace: { flex: 1 },
   caption: { color: colours.orange, fontWeight: '700', marginBottom: 4 },
@@ -112,5 +123,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff4e0',
   },
   priceText: { color: colours.ink, fontWeight: '700' },
-  button: { marginTop: 18 },
 });

@@ -1,4 +1,5 @@
-import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, ImageBackground, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../core/config';
@@ -9,7 +10,13 @@ import { Header } from '../core/ui/Header';
 import { useUserData } from '../core/userData';
 import { showAlert } from '../platform/alert';
 import { shareContent } from '../platform/share';
-import { FeaturedProducts } from './FeaturedProducts';
+import {
+  FeaturedBottom,
+  FeaturedRow,
+  featuredRowKey,
+  FeaturedTop,
+  rowsOfTwo,
+} from './FeaturedProducts';
 import { GiocaOraButton } from './GiocaOraButton';
 import { ShortcutLink, SubscribeStrip } from './GoalLinks';
 import { homeBlocks } from './homeBlocks';
@@ -37,6 +44,8 @@ export function HomePage({ home }: { home: ReturnType<typeof useHomeScreen> }) {
   const quizzoneIscrittiAvatar = useUserData((s) => s.quizzoneIscrittiAvatar);
 
   const blocks = homeBlocks(risposteEsatte, home.isSubscribed);
+  const rows = useMemo(() => rowsOfTwo(home.previewProducts), [home.previewProducts]);
+  const openProduct = useCallback((idPr: string) => goTo('ProdottoSingolo', { idPr }), []);
 
   const shareInvitation = async () => {
     const result = await shareContent(invitation({ codiceRegalo, appUrlAndroid, appUrlIos }));
@@ -44,49 +53,66 @@ export function HomePage({ home }: { home: ReturnType<typeof useHomeScreen> }) {
     if (notice) showAlert(notice.title, notice.message);
   };
 
-  return (
-    <ImageBackground source={{ uri: backgroundUri() }} resizeMode="cover" style={styles.page}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top }]}>
-        <Header puntiKALVO={puntiKALVO} disponibili={domandeRestanti} isHome avatar={avatar} />
-        {blocks.shortcutLink ? <ShortcutLink onPress={() => goTo('Ricarica')} /> : null}
-        {blocks.subscribeStrip ? <SubscribeStrip onPress={home.openTicket} /> : null}
-        {blocks.counter ? (
-          <>
-            <ProgressCounter risposteEsatte={risposteEsatte} />
-            <GiocaOraButton onPress={home.giocaOra} />
-          </>
-        ) : null}
-        {blocks.subscribedBlock ? (
-          <>
-            <SubscribedBlock
-              live={home.live}
-              deadline={home.deadline}
-              onCountdownEnd={home.toggleQuizzone}
-              onEnter={() => goTo('EntraQuizzone')}
-              quizzoneDataLunga={quizzoneDataLunga}
-              quizzoneIscritti={quizzoneIscritti}
-              quizzoneIscrittiAvatar={quizzoneIscrittiAvatar}
-            />
-            <Text style={[styles.caption, { fontSize: getFontSize(16) }]}>
-              Continua a rispondere
-            </Text>
-            <GiocaOraButton onPress={home.giocaOra} />
-          </>
-        ) : null}
-        {blocks.teaserCard ? (
-          <TeaserCard
+  const top = (
+    <>
+      <Header puntiKALVO={puntiKALVO} disponibili={domandeRestanti} isHome avatar={avatar} />
+      {blocks.shortcutLink ? <ShortcutLink onPress={() => goTo('Ricarica')} /> : null}
+      {blocks.subscribeStrip ? <SubscribeStrip onPress={home.openTicket} /> : null}
+      {blocks.counter ? (
+        <>
+          <ProgressCounter risposteEsatte={risposteEsatte} />
+          <GiocaOraButton onPress={home.giocaOra} />
+        </>
+      ) : null}
+      {blocks.subscribedBlock ? (
+        <>
+          <SubscribedBlock
+            live={home.live}
             deadline={home.deadline}
             onCountdownEnd={home.toggleQuizzone}
-            onDiscover={() => goTo('QuizzoneIntro')}
+            onEnter={() => goTo('EntraQuizzone')}
+            quizzoneDataLunga={quizzoneDataLunga}
+            quizzoneIscritti={quizzoneIscritti}
+            quizzoneIscrittiAvatar={quizzoneIscrittiAvatar}
           />
-        ) : null}
-        <FeaturedProducts
-          products={home.previewProducts}
-          onOpenProduct={(idPr) => goTo('ProdottoSingolo', { idPr })}
-          onOpenCatalogue={() => goTo('Store')}
+          <Text style={[styles.caption, { fontSize: getFontSize(16) }]}>Continua a rispondere</Text>
+          <GiocaOraButton onPress={home.giocaOra} />
+        </>
+      ) : null}
+      {blocks.teaserCard ? (
+        <TeaserCard
+          deadline={home.deadline}
+          onCountdownEnd={home.toggleQuizzone}
+          onDiscover={() => goTo('QuizzoneIntro')}
         />
-        <InvitationCard codiceRegalo={codiceRegalo} onShare={() => void shareInvitation()} />
-      </ScrollView>
+      ) : null}
+      <FeaturedTop />
+    </>
+  );
+
+  const bottom = (
+    <>
+      <FeaturedBottom onOpenCatalogue={() => goTo('Store')} />
+      <InvitationCard codiceRegalo={codiceRegalo} onShare={() => void shareInvitation()} />
+    </>
+  );
+
+  // One lazily rendered list: however many products are featured, only the rows near the
+  // screen are drawn, and their pictures load as they come into view.
+  return (
+    <ImageBackground source={{ uri: backgroundUri() }} resizeMode="cover" style={styles.page}>
+      <FlatList
+        data={rows}
+        keyExtractor={featuredRowKey}
+        renderItem={({ item }) => <FeaturedRow row={item} onOpenProduct={openProduct} />}
+        ListHeaderComponent={top}
+        ListFooterComponent={bottom}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
     </ImageBackground>
   );
 }

@@ -77,26 +77,33 @@ function Heading({ live, quizzoneDataLunga }: { live: LiveEvent; quizzoneDataLun
   );
 }
 
-/** "Entra ora": veiled and locked until the entry opens. */
+/** "Entra ora": pale, with a lock beside its title, until the entry opens. */
 function EntryButton({ open, onEnter }: { open: boolean; onEnter: () => void }) {
+  const locked = !open;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Entra ora"
-      accessibilityState={{ disabled: !open }}
-      disabled={!open}
+      accessibilityState={{ disabled: locked }}
+      disabled={locked}
       onPress={onEnter}
-      style={styles.entry}
+      style={[styles.entry, locked && styles.entryLocked]}
     >
-      <Text style={[styles.entryTitle, { fontSize: getFontSize(26) }]}>Entra ora</Text>
-      <Text style={[styles.entryLine, { fontSize: getFontSize(13) }]}>
+      <View style={styles.titleRow}>
+        {locked ? (
+          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <Ionicons name="lock-closed" size={getFontSize(24)} color={colours.indigo} />
+          </View>
+        ) : null}
+        <Text
+          style={[styles.entryTitle, locked && styles.lockedText, { fontSize: getFontSize(26) }]}
+        >
+          Entra ora
+        </Text>
+      </View>
+      <Text style={[styles.entryLine, locked && styles.lockedText, { fontSize: getFontSize(13) }]}>
         Clicca qui per partecipare
       </Text>
-      {open ? null : (
-        <View style={styles.veil} accessibilityLabel="Ingresso chiuso">
-          <Ionicons name="lock-closed" size={30} color={colours.indigo} />
-        </View>
-      )}
     </Pressable>
   );
 }
@@ -129,16 +136,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colours.indigo,
   },
+  // The locked look: the button under a pale veil, its texts muted and the lock beside them.
+  entryLocked: { backgroundColor: '#c7c8e3' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   entryTitle: { color: colours.white, fontWeight: '900' },
   entryLine: { color: colours.white, marginTop: 2 },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.72)',
-  },
+  lockedText: { color: 'rgba(54,57,154,0.6)' },
 });

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
@@ -8,21 +9,34 @@ const placeholder = require('../../assets/images/user.png');
 
 type SubscribersLineProps = { avatars: string[]; count: number | undefined };
 
-/** Some subscribers' pictures, overlapping in list order, and how many are in. */
+const FACE_SIZE = 32;
+const OVERLAP = 10;
+const FACE_STEP = FACE_SIZE - OVERLAP;
+
+/**
+ * Some subscribers' pictures, overlapping in list order, and how many are in. The faces
+ * scroll sideways and are drawn lazily, so a long list costs only what is on screen.
+ */
 export function SubscribersLine({ avatars, count }: SubscribersLineProps) {
   return (
     <View style={styles.row}>
-      <View style={styles.faces}>
-        {avatars.map((uri, index) => {
-          const style = [styles.face, index > 0 && styles.overlap];
-          const key = `${index}-${uri}`;
-          return uri ? (
-            <FreshImage key={key} uri={uri} style={style} accessibilityLabel="Iscritto" />
-          ) : (
-            <Image key={key} source={placeholder} style={style} accessibilityLabel="Iscritto" />
-          );
+      <FlatList
+        horizontal
+        data={avatars}
+        keyExtractor={(uri, index) => `${index}-${uri}`}
+        renderItem={({ item, index }) => <Face uri={item} first={index === 0} />}
+        getItemLayout={(_, index) => ({
+          length: index === 0 ? FACE_SIZE : FACE_STEP,
+          offset: index === 0 ? 0 : FACE_SIZE + (index - 1) * FACE_STEP,
+          index,
         })}
-      </View>
+        initialNumToRender={16}
+        maxToRenderPerBatch={16}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+        style={styles.faces}
+        contentContainerStyle={styles.facesContent}
+      />
       <Text style={[styles.count, { fontSize: getFontSize(15) }]}>
         {`+${count ?? ''} iscritti`}
       </Text>
@@ -30,17 +44,35 @@ export function SubscribersLine({ avatars, count }: SubscribersLineProps) {
   );
 }
 
+const Face = memo(function Face({ uri, first }: { uri: string; first: boolean }) {
+  const style = [styles.face, !first && styles.overlap];
+  return uri ? (
+    <FreshImage uri={uri} style={style} accessibilityLabel="Iscritto" />
+  ) : (
+    <Image source={placeholder} style={style} accessibilityLabel="Iscritto" />
+  );
+});
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 8 },
-  faces: { flexDirection: 'row' },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 14,
+    gap: 8,
+  },
+  // The faces take what the count leaves, so the count always stays in view.
+  faces: { flexGrow: 0, flexShrink: 1 },
+  facesContent: { alignItems: 'center' },
   face: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: FACE_SIZE,
+    height: FACE_SIZE,
+    borderRadius: FACE_SIZE / 2,
     borderWidth: 2,
     borderColor: colours.white,
     backgroundColor: colours.paper,
   },
-  overlap: { marginLeft: -10 },
+  overlap: { marginLeft: -OVERLAP },
   count: { color: colours.white, fontWeight: '700' },
 });

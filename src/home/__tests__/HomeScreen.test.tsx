@@ -193,6 +193,37 @@ describe('the blocks of the page', () => {
   });
 });
 
+describe('long lists', () => {
+  const many = (n: number, row: (i: number) => unknown) =>
+    Array.from({ length: n }, (_, i) => row(i));
+
+  it('10,000 featured products draw only the first rows, and the page around them', async () => {
+    const prodotti = many(10_000, (i) => [i + 1, `Prodotto ${i + 1}`, 100, 'Novità']);
+    renderHome({ replies: { [endpoints.catalogoProdottiAnteprima]: { prodotti } } });
+    await homeShown();
+    const drawn = screen.getAllByText(/^Prodotto \d+$/).map((t) => t.props.children);
+    expect(drawn.slice(0, 2)).toEqual(['Prodotto 1', 'Prodotto 2']);
+    expect(drawn.length).toBeLessThanOrEqual(20);
+    expect(screen.getByLabelText('Vai al catalogo')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Condividi codice: DEMO10' })).toBeOnTheScreen();
+  });
+
+  it("10,000 subscribers' pictures draw only the first faces; the count stays", async () => {
+    const quizzoneIscrittiAvatar = many(
+      10_000,
+      (i) => `https://service.test/a/${i}.jpg`,
+    ) as string[];
+    renderHome({
+      record: { iscrittoQuizzone: 1, quizzoneIscritti: 10_000, quizzoneIscrittiAvatar },
+    });
+    await homeShown();
+    const faces = screen.getAllByLabelText('Iscritto');
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces.length).toBeLessThanOrEqual(50);
+    expect(screen.getByText('+10000 iscritti')).toBeOnTheScreen();
+  });
+});
+
 describe('the featured products', () => {
   const rows = [
     [7, 'Zaino', 900, 'Novità'],
