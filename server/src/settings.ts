@@ -128,9 +128,20 @@ export function settingsProblems(settings: Settings): string[] {
   return problems;
 }
 
-/** Settings for tests: an in-memory database and no extra event unless asked. */
+/**
+ * Settings for tests: an in-memory database, no extra event unless asked, and per-address
+ * limits that a test's many requests from one address never reach (the limits' own tests set
+ * theirs).
+ */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
-  return { ...readSettings({}), dbFile: ':memory:', ...overrides };
+  return {
+    ...readSettings({}),
+    dbFile: ':memory:',
+    loginsPerMinute: 10_000,
+    smsPerAddressPerHour: 10_000,
+    signupsPerHour: 10_000,
+    ...overrides,
+  };
 }
 
 /** Creates the folder of a database file so that a fresh clone starts without setup. */

@@ -30,6 +30,10 @@ export function startServiceProcesses(
       PORT: '0',
       HOST: '127.0.0.1',
       KALVO_WEB_DIR: join(REPO, 'server', 'no-web-build'),
+      // A test's many requests come from this one address.
+      KALVO_LOGINS_PER_MINUTE: '10000',
+      KALVO_SMS_PER_ADDRESS_PER_HOUR: '10000',
+      KALVO_SIGNUPS_PER_HOUR: '10000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
