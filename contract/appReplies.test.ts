@@ -11,7 +11,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startService, type TestService } from '../server/src/testing/service';
+import { startService, TEST_NOW, type TestService } from '../server/src/testing/service';
 import { requestLogin, requestRecoverySms } from '../src/accounts/loginSteps';
 import { checkIdUtente } from '../src/accounts/sessionCheck';
 import { requestRegistration, sendSMS } from '../src/accounts/signupSteps';
@@ -28,6 +28,13 @@ import {
   salvaRisposta,
   updateLocalAd,
 } from '../src/home/quiz/quizRequests';
+import { requestServiceTime } from '../src/core/serviceClock';
+import {
+  fineQuizzone,
+  getDomanda as getLiveQuestion,
+  getPartecipanti,
+  haRisposto,
+} from '../src/live/gameRequests';
 import { getProdotti as getCataloguePage, saveItem } from '../src/store/catalogueRequests';
 import { getUserPreferiti } from '../src/store/favouritesRequests';
 import { getProdotto, salvaCodiceFiscale } from '../src/store/productRequests';
@@ -194,6 +201,85 @@ const ROWS: Row[] = [
     shows: () => ({}),
   },
   {
+    endpoint: 'serviceTime',
+    call: () => requestServiceTime(),
+    shows: ({ ora }) => ({ ora }),
+  },
+  {
+    endpoint: 'quizzoneRegistraPartecipante',
+    call: async ({ idOf }) => getPartecipanti(await idOf(MARCO)),
+    shows: ({ participants }) => ({ participants }),
+  },
+  {
+    endpoint: 'quizzoneFetchDomande',
+    call: ({ idOf, service }) =>
+      duringEvent(service, -5, async () => getLiveQuestion(await idOf(MARCO), 1)),
+    shows: ({ question }) => ({
+      id: question.id,
+      domanda: question.domanda,
+      risposta1: question.risposte[0],
+      risposta2: question.risposte[1],
+      risposta3: question.risposte[2],
+    }),
+  },
+  {
+    endpoint: 'quizzoneSalvaRisposta',
+    call: ({ idOf, service }) =>
+      duringEvent(service, 3, async () => {
+        const id = await idOf(MARCO);
+        const question = await getLiveQuestion(id, 1);
+        if (question.kind !== 'ok') return question;
+        const idQuizzone = await liveEventId(service);
+        return haRisposto(id, {
+          idDomanda: question.question.id,
+          idQuizzone,
+          nDomanda: 1,
+          risposta: question.question.risposte[0],
+          posizione: 1,
+          tempo: '26/03/2026 21:35:03',
+        });
+      }),
+    shows: () => ({}),
+  },
+  {
+    // Three players answer every question, each on another button: all have a result line.
+    endpoint: 'quizzoneFinale',
+    call: async ({ idOf, service }) => {
+      const players = [
+        await idOf('elena@kalvo.example'),
+        await idOf('francesca@kalvo.example'),
+        await idOf('paolo@kalvo.example'),
+      ];
+      const idQuizzone = await liveEventId(service);
+      for (let n = 1; n <= 20; n++) {
+        await duringEvent(service, 2 + 15 * (n - 1) + 1, () =>
+          Promise.all(
+            players.map((id, i) =>
+              haRisposto(id, {
+                idDomanda: '',
+                idQuizzone,
+                nDomanda: n,
+                risposta: '',
+                posizione: (i + 1) as 1 | 2 | 3,
+                tempo: '',
+              }),
+            ),
+          ),
+        );
+      }
+      return duringEvent(service, 302, () => fineQuizzone(players[0]!, idQuizzone, 5000));
+    },
+    shows: ({ result }) => ({
+      classifica: result.classifica,
+      ...result.classifica[0],
+      risposte: result.risposte,
+      ...result.risposte[0],
+      puntiVinti: result.puntiVinti,
+      puntiVintiAmici: result.puntiVintiAmici,
+      risposteEsatte: result.risposteEsatte,
+    }),
+  },
+  {
     endpoint: 'catalogoProdotti',
     call: async ({ idOf }) =>
       getCataloguePage(
@@ -234,6 +320,25 @@ const ROWS: Row[] = [
     shows: ({ codiceFiscale }) => ({ codiceFiscale }),
   },
 ];
+
+const MARCO = 'marco@kalvo.example';
+
+/** The next live event's id, as the user data names it. */
+async function liveEventId(service: TestService): Promise<string> {
+  return (await service.api('expo/quizzone_info.php', { id: 3 })).idQuizzone;
+}
+
+/** Runs `work` with the service's clock `seconds` from the next live event's start. */
+async function duringEvent<T>(service: TestService, seconds: number, work: () => Promise<T>) {
+  const info = await service.api('expo/quizzone_info.php', { id: 3 });
+  const start = TEST_NOW.getTime() + info.secondiAQuiz * 1000;
+  service.setNow(new Date(start + seconds * 1000));
+  try {
+    return await work();
+  } finally {
+    service.setNow(TEST_NOW);
+  }
+}
 
 /** The id of the first featured product, as the home screen reads it. */
 async function firstProductId() {

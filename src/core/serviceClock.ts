@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 
-import { getJson } from './api';
+import { request } from './api';
 import { endpoints } from './endpoints';
+import { ok, refused, type Ok, type Refused } from './outcome';
 import { field, readNumber } from './readers';
 
 /**
@@ -31,6 +32,14 @@ export function readServiceTime(reply: unknown): number | undefined {
   return ms !== undefined && ms >= EARLIEST && ms <= LATEST ? ms : undefined;
 }
 
+function readTimeReply(reply: unknown): Ok<{ ora: number }> | Refused<{ errore: string }> {
+  const ora = readServiceTime(reply);
+  return ora === undefined ? refused({ errore: '' }) : ok({ ora });
+}
+
+/** One reading of the service's clock. */
+export const requestServiceTime = () => request(endpoints.serviceTime, [], readTimeReply);
+
 export type ClockSample = { sentAt: number; serviceMs: number; arrivedAt: number };
 
 /**
@@ -47,11 +56,12 @@ export function offsetFromSamples(samples: readonly ClockSample[]): number | und
   return Math.round(best.serviceMs + (best.arrivedAt - best.sentAt) / 2 - best.arrivedAt);
 }
 
-type Deps = { now?: () => number; read?: () => Promise<unknown> };
+/** `read`: one reading of the service's clock in epoch milliseconds, or none. */
+type Deps = { now?: () => number; read?: () => Promise<number | undefined> };
 
 const readEndpoint = async () => {
-  const result = await getJson(endpoints.serviceTime);
-  return result.ok ? result.body : undefined;
+  const outcome = await requestServiceTime();
+  return outcome.kind === 'ok' ? outcome.ora : undefined;
 };
 
 /** Takes `rounds` samples one after another; undefined when none could be read. */
@@ -61,7 +71,7 @@ export async function estimateClockOffset(rounds = 5, deps: Deps = {}) {
   const samples: ClockSample[] = [];
   for (let i = 0; i < rounds; i++) {
     const sentAt = now();
-    const serviceMs = readServiceTime(await read());
+    const serviceMs = await read();
     const arrivedAt = now();
     if (serviceMs === undefined) {
       // A missing or broken endpoint answers the same way every time: stop asking.
