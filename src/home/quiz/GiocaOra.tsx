@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../core/ui/Button';
@@ -17,6 +17,9 @@ import { quizColours } from './quizStyles';
 import { useGiocaOra } from './useGiocaOra';
 
 const success = require('../../../assets/animations/success.json');
+
+// On the web a back control lies over the top left corner of headerless screens.
+const WEB_BACK_CONTROL = Platform.OS === 'web' ? 48 : 0;
 
 /** The daily quiz: the start countdown, then timed questions and their explanations. */
 export function GiocaOra() {
@@ -54,7 +57,12 @@ export function GiocaOra() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 6, paddingBottom: insets.bottom }]}>
+    <View
+      style={[
+        styles.page,
+        { paddingTop: insets.top + 6 + WEB_BACK_CONTROL, paddingBottom: insets.bottom },
+      ]}
+    >
       <QuizCounters
         domandeRestanti={domandeRestanti}
         risposteEsatte={risposteEsatte}
