@@ -23,7 +23,9 @@ interface Target {
 
 async function oneProcess(): Promise<Target> {
   // The per-address limits of the public endpoints are not what these tests are about.
-  const service: TestService = await startService({ settings: { smsPerAddressPerHour: 1000 } });
+  const service: TestService = await startService({
+    settings: { smsPerAddressPerHour: 1000, signupsPerHour: 1000 },
+  });
   return {
     db: service.db,
     api: (path, query) => service.api(path, query),
@@ -40,6 +42,7 @@ async function twoProcesses(): Promise<Target> {
   try {
     service = await startServiceProcesses(database.url as string, 2, {
       KALVO_SMS_PER_ADDRESS_PER_HOUR: '1000',
+      KALVO_SIGNUPS_PER_HOUR: '1000',
     });
   } catch (error) {
     await db.destroy();
@@ -104,6 +107,28 @@ describe.each(targets)(`%s, ${RACERS} requests at once`, (_name, processes, star
       .where('numero', '=', numero)
       .execute();
     expect(sent).toHaveLength(5);
+  });
+
+  it('registers one account per e-mail', async () => {
+    // Fewer racers: each sign-up hashes its password with 128 MiB of scrypt.
+    const form = {
+      nome: 'Gara',
+      cognome: 'Iscrizioni',
+      email: 'gara@kalvo.example',
+      telefono: '3461234567',
+      pass: 'segreta',
+      codice: '',
+    };
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () => target.api('expo/registra.php', form)),
+    );
+    expect(tally(replies.map((r) => r.errore ?? r.stato))).toEqual({ ok: 1, emailDuplicata: 3 });
+    const accounts = await target.db
+      .selectFrom('users')
+      .select('id')
+      .where('telefono', '=', form.telefono)
+      .execute();
+    expect(accounts).toHaveLength(1);
   });
 
   it("renews a new day's allowance once and delivers an announcement once", async () => {
