@@ -16,6 +16,10 @@ async function main(): Promise<void> {
     for (const problem of problems) console.error(problem);
     process.exit(1);
   }
+  if (settings.databaseUrl !== null && !isPostgresUrl(settings.databaseUrl)) {
+    console.error('KALVO_DATABASE_URL must be a postgres:// or postgresql:// URL');
+    process.exit(1);
+  }
   if (settings.workers > 1 && !isPostgresUrl(settings.databaseUrl)) {
     console.error('KALVO_WORKERS above 1 needs PostgreSQL: set KALVO_DATABASE_URL=postgres://…');
     process.exit(1);
