@@ -96,6 +96,10 @@ describe('accounts', () => {
     await field(page, 'Codice di conferma').fill(sms.codice);
     await tap(page, 'button', 'Conferma');
     await seeTabs(page);
+    // Nothing of the login screen's dialog is left over the tabs.
+    await field(page, 'Codice di conferma').waitFor({ state: 'hidden' });
+    assert.equal(await page.getByRole('dialog').filter({ visible: true }).count(), 0);
+    assert.equal(await field(page, 'Telefono').count(), 0);
     await page.context().close();
   });
 

@@ -76,6 +76,51 @@ describe('home screen', () => {
   });
 });
 
+describe('home screen with long lists and no share sheet', () => {
+  let system;
+  before(async () => {
+    system = await startSystem();
+  });
+  after(() => system?.stop());
+
+  it('10,000 featured products: the page draws a few rows, keeps working, raises no error', async () => {
+    const page = await system.openApp({ storedLogin: 1 });
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const prodotti = Array.from({ length: 10_000 }, (_, i) => [
+      i + 1,
+      `Prodotto ${i + 1}`,
+      90,
+      'Top',
+    ]);
+    await page.route('**/catalogo_prodotti_anteprima.php*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ prodotti }) }),
+    );
+    await page.reload();
+    await seeText(page, 'Prodotto 1');
+    const drawn = await page.getByText(/^Prodotto \d+$/).count();
+    assert.ok(drawn > 0 && drawn < 200, `${drawn} tiles drawn`);
+    await tap(page, 'link', 'Prodotto 2');
+    await page.waitForURL(/\/prodotto\?idPr=2$/);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('"Condividi codice" without a share sheet copies the invitation and says so', async () => {
+    const page = await system.openApp({ storedLogin: 1 });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => {
+      delete Navigator.prototype.share; // a browser without the Web Share API
+    });
+    await seeText(page, 'Prodotti in evidenza');
+    await tap(page, 'button', 'Condividi codice: DEMO2026');
+    await seeText(page, 'Invito copiato');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /inserisci il codice DEMO2026 per iniziare subito a giocare/);
+    await page.context().close();
+  });
+});
+
 describe('home screen with the next live event a little over two minutes away', () => {
   let system;
   before(async () => {
