@@ -13,6 +13,7 @@ import { devRoutes } from './routes/dev';
 import { homeRoutes } from './routes/home';
 import { infoRoutes } from './routes/info';
 import { liveRoutes } from './routes/live';
+import { profileRoutes } from './routes/profile';
 import { staticRoutes } from './routes/static';
 import type { Settings } from './settings';
 import { OutboxGateway, type SmsGateway } from './sms/gateway';
@@ -37,6 +38,7 @@ const routeModules = [
   liveRoutes,
   catalogueRoutes,
   dailyQuizRoutes,
+  profileRoutes,
   devRoutes,
 ];
 

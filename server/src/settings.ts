@@ -24,6 +24,8 @@ export interface Settings {
   livePool: number;
   /** Products in one page of the catalogue. */
   cataloguePageSize: number;
+  /** Largest avatar picture accepted by the upload, in bytes. */
+  avatarMaxBytes: number;
   /** Seconds after start-up of an extra live event; null keeps the regular schedule only. */
   liveInSeconds: number | null;
   /** How long after a live question's answer window an answer still counts (the network's delay). */
@@ -73,6 +75,7 @@ export function readSettings(env: Env = process.env): Settings {
     devSms: env.KALVO_DEV_SMS === '1',
     livePool: wholeNumber(env.KALVO_LIVE_POOL, 5000),
     cataloguePageSize: Math.min(100, Math.max(1, wholeNumber(env.KALVO_CATALOGUE_PAGE_SIZE, 10))),
+    avatarMaxBytes: Math.max(1, wholeNumber(env.KALVO_AVATAR_MAX_BYTES, 5 * 1024 * 1024)),
     liveInSeconds: liveIn !== undefined && /^\s*\d+\s*$/.test(liveIn) ? Number(liveIn) : null,
     liveGraceMs: wholeNumber(env.KALVO_LIVE_GRACE, 2) * 1000,
     timeZone: text(env.KALVO_TZ, 'Europe/Rome'),

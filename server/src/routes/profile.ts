@@ -1,0 +1,90 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { findUser } from '../accounts/users';
+import type { ServiceContext } from '../context';
+import { pictureKind, reencodeAvatar, storeAvatar, uploadedAvatarPath } from '../profile/avatars';
+import { hasUploadedAvatar, invitedFriends } from '../profile/friends';
+import {
+  absoluteAddress,
+  API_PREFIX,
+  apiRoute,
+  publicOrigin,
+  QueryValues,
+  refused,
+  sendJson,
+} from '../reply';
+
+/** The one file part the app sends. */
+const FILE_FIELD = 'file_attachment';
+
+const notStored = { status: false };
+
+/**
+ * The form's one picture as bytes, or null when the form is anything but exactly one file part
+ * named "file_attachment" within the size limit (the parser throws past its limits).
+ */
+async function onlyPicture(request: FastifyRequest): Promise<Buffer | null> {
+  let picture: Buffer | null = null;
+  for await (const part of request.parts()) {
+    if (part.type !== 'file') continue;
+    if (part.fieldname !== FILE_FIELD || picture !== null) return null;
+    picture = await part.toBuffer();
+  }
+  return picture;
+}
+
+export function profileRoutes(app: FastifyInstance, { db, settings }: ServiceContext): void {
+  // The upload in a scope of its own: the multipart parser and the "status" replies apply here
+  // only. Neither `est` nor the part's name or type is trusted: the bytes say what they are,
+  // and the picture is always stored as <media>/img/avatar/<id>/photo.jpg.
+  void app.register(async (scope) => {
+    await scope.register(fastifyMultipart, {
+      limits: {
+        fileSize: settings.avatarMaxBytes,
+        files: 1,
+        fields: 10,
+        fieldSize: 1024,
+        parts: 11,
+        headerPairs: 100,
+      },
+    });
+    // Any other body is read as nothing, so that the handler answers it as a refused upload.
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
+    scope.setErrorHandler((error, request, reply) => {
+      request.log.warn({ err: error }, 'avatar upload refused');
+      return sendJson(reply.status(200), notStored);
+    });
+
+    scope.post(`${API_PREFIX}upload_avatar.php`, async (request, reply) => {
+      const query = new QueryValues(request.query);
+      const user = await findUser(db, query.id('idUtente'));
+      if (!user || !request.isMultipart()) return sendJson(reply, notStored);
+      const picture = await onlyPicture(request);
+      if (picture === null || pictureKind(picture) === null) return sendJson(reply, notStored);
+      const jpeg = await reencodeAvatar(picture);
+      if (jpeg === null || !(await storeAvatar(db, settings.mediaDir, user.id, jpeg))) {
+        return sendJson(reply, notStored);
+      }
+      const url = absoluteAddress(publicOrigin(request, settings), uploadedAvatarPath(user.id));
+      return sendJson(reply, { status: true, url });
+    });
+  });
+
+  // Rows by position: user name, points gathered, id, picture address or the empty text.
+  apiRoute(app, 'user_amici.php', async (query, request) => {
+    const user = await findUser(db, query.id('id'));
+    if (!user) return { ...refused(), lista_amici: [] };
+    const origin = publicOrigin(request, settings);
+    const friends = await invitedFriends(db, user.id);
+    return {
+      stato: 'ok',
+      lista_amici: friends.map((friend) => [
+        friend.username,
+        friend.points,
+        String(friend.id),
+        hasUploadedAvatar(friend) ? absoluteAddress(origin, friend.avatar) : '',
+      ]),
+    };
+  });
+}
