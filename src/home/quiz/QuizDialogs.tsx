@@ -31,7 +31,11 @@ export function QuizDialogs({
 }: DialogsProps) {
   return (
     <>
-      <ModalDialog visible={state.modalScorciatoia} onToggle={onCloseScorciatoia}>
+      <ModalDialog
+        visible={state.modalScorciatoia}
+        onToggle={onCloseScorciatoia}
+        title="Hai raggiunto 20 risposte esatte!"
+      >
         <Animation source={shortcut} speed={0.8} style={styles.animation} />
         <DialogTitle>Hai raggiunto 20 risposte esatte!</DialogTitle>
         <DialogBody>
@@ -41,7 +45,7 @@ export function QuizDialogs({
         <Button title="Torna al gioco" onPress={onCloseScorciatoia} />
       </ModalDialog>
 
-      <ModalDialog visible={state.modalReward} onToggle={ignoreBackdrop}>
+      <ModalDialog visible={state.modalReward} onToggle={ignoreBackdrop} title={rewardTitle(state)}>
         <RewardContent
           state={state}
           onWatch={onWatch}
@@ -51,6 +55,12 @@ export function QuizDialogs({
       </ModalDialog>
     </>
   );
+}
+
+function rewardTitle(state: QuizState): string {
+  if (state.bonusActivated) return 'Bonus attivato!';
+  if (state.localClipPlaying && state.localClip) return state.localClip.adName;
+  return 'Ricevi un bonus!';
 }
 
 function RewardContent({
