@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import { engineOf } from '../database/engine';
-import { emptyText, withId } from './columns';
+import { emptyText, withId, zero } from './columns';
 import type { Migration } from './migration';
 
 // A deleted account keeps its row with every personal column cleared, so that the rows of
@@ -10,7 +10,6 @@ export const accountsMigration: Migration = {
   version: 1,
   name: 'accounts',
   up: async (db) => {
-    const count = (col: Parameters<typeof emptyText>[0]) => col.notNull().defaultTo(0);
     await withId(db, db.schema.createTable('users'))
       .addColumn('nome', 'text', emptyText)
       .addColumn('cognome', 'text', emptyText)
@@ -25,15 +24,15 @@ export const accountsMigration: Migration = {
       .addColumn('cap', 'text', emptyText)
       .addColumn('fiscale', 'text', emptyText)
       .addColumn('invited_by', 'bigint', (col) => col.references('users.id'))
-      .addColumn('blocco', 'integer', count)
-      .addColumn('punti_kalvo', 'integer', count)
-      .addColumn('punti_fatti', 'integer', count)
-      .addColumn('risposte_esatte', 'integer', count)
-      .addColumn('domande_fatte', 'integer', count)
+      .addColumn('blocco', 'integer', zero)
+      .addColumn('punti_kalvo', 'integer', zero)
+      .addColumn('punti_fatti', 'integer', zero)
+      .addColumn('risposte_esatte', 'integer', zero)
+      .addColumn('domande_fatte', 'integer', zero)
       .addColumn('domande_disponibili', 'integer', (col) => col.notNull().defaultTo(50))
-      .addColumn('domande_totali', 'integer', count)
+      .addColumn('domande_totali', 'integer', zero)
       .addColumn('allowance_day', 'text', emptyText)
-      .addColumn('shortcut_bonus', 'integer', count)
+      .addColumn('shortcut_bonus', 'integer', zero)
       .addColumn('created_at_ms', 'bigint', (col) => col.notNull())
       .addColumn('deleted_at_ms', 'bigint')
       .execute();

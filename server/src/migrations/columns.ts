@@ -17,3 +17,6 @@ export function withId<T extends string>(
 
 /** Text column with an empty default, the shape of most personal columns. */
 export const emptyText = (col: ColumnDefinitionBuilder) => col.notNull().defaultTo('');
+
+/** Count or flag starting at 0. */
+export const zero = (col: ColumnDefinitionBuilder) => col.notNull().defaultTo(0);
