@@ -51,7 +51,7 @@ export function EntryPicker({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={String(item.label ?? '')}
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         onPress={() => onPress(item)}
         style={[styles.item, isSelected && styles.itemSelected]}
       >

@@ -6,7 +6,7 @@ import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import type { CatalogueEvent, CatalogueState, PickerName } from './catalogueState';
 import { ORDER_ENTRIES } from './catalogueState';
-import { EntryPicker } from './EntryPicker';
+import { EntryPicker } from './LazyEntryPicker';
 
 type FilterDialogProps = {
   state: CatalogueState;

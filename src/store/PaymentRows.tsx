@@ -32,7 +32,8 @@ export function PaymentRows({ rows, chosen, onChoose }: PaymentRowsProps) {
             key={row.option}
             accessibilityRole="radio"
             accessibilityLabel={row.label}
-            accessibilityState={{ checked, disabled: !row.selectable }}
+            aria-checked={checked}
+            aria-disabled={!row.selectable}
             disabled={!row.selectable}
             onPress={() => onChoose(row.option)}
             style={[styles.row, checked && styles.rowChecked, !row.selectable && styles.rowGrey]}

@@ -13,7 +13,7 @@ import { AdBanner } from '../platform/AdBanner';
 import { Ionicons } from '../platform/icons';
 import { productPictureUri } from './catalogueReply';
 import { CollapsibleText } from './CollapsibleText';
-import { EntryPicker } from './EntryPicker';
+import { EntryPicker } from './LazyEntryPicker';
 import { canChoose, paymentRows } from './paymentOptions';
 import { PaymentRows } from './PaymentRows';
 import { ProductCarousel } from './ProductCarousel';

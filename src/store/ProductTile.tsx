@@ -50,7 +50,7 @@ export const ProductTile = memo(function ProductTile({
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel={`Preferito: ${name}`}
-          accessibilityState={{ checked: favourite }}
+          aria-checked={favourite}
           hitSlop={8}
           onPress={() => onHeart(id)}
         >

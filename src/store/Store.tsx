@@ -140,6 +140,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.paper },
   content: { paddingHorizontal: GRID_PADDING, paddingBottom: 24 },
   row: { gap: GRID_GAP, marginBottom: GRID_GAP },
+  // The header bar keeps its own side margins, the screen's edge to its content.
+  header: { marginHorizontal: -GRID_PADDING },
   title: {
     color: colours.indigo,
     fontWeight: '900',

@@ -8,6 +8,7 @@ import {
   type CatalogueEffect,
   type CatalogueEvent,
 } from './catalogueState';
+import { preloadEntryPicker } from './LazyEntryPicker';
 import { useSteps, type Dispatch } from './useSteps';
 
 /** Sends what a step asks for; each reply comes back as an event. Failures end silently. */
@@ -31,7 +32,10 @@ const initial = () => initialCatalogue;
 /** The catalogue tab's state and events; page 1 is asked for once, at the first show. */
 export function useCatalogue() {
   const [state, dispatch] = useSteps(catalogueStep, initial, runEffect);
-  useEffect(() => dispatch({ type: 'firstShow' }), [dispatch]);
+  useEffect(() => {
+    dispatch({ type: 'firstShow' });
+    preloadEntryPicker();
+  }, [dispatch]);
   const onScrollStart = useCallback(() => dispatch({ type: 'scrollBegan' }), [dispatch]);
   const onEndReached = useCallback(() => dispatch({ type: 'endReached' }), [dispatch]);
   return { state, dispatch, onScrollStart, onEndReached };

@@ -14,8 +14,7 @@ const REPLY = {
   preferiti: [4, 6],
 };
 
-const heart = (name: string) =>
-  screen.getByRole('switch', { name: `Preferito: ${name}` }).props.accessibilityState.checked;
+const heart = (name: string) => screen.getByRole('switch', { name: `Preferito: ${name}` });
 
 beforeEach(() => AsyncStorage.setItem('id_utente', '1'));
 
@@ -46,10 +45,10 @@ describe('the favourites', () => {
     renderStack({ ProdottiPreferiti });
     await screen.findByText('Tazza Mattina');
     fireEvent.press(screen.getByRole('switch', { name: 'Preferito: Tazza Mattina' }));
-    await waitFor(() => expect(heart('Tazza Mattina')).toBe(false));
+    await waitFor(() => expect(heart('Tazza Mattina')).not.toBeChecked());
     expect(screen.getByText('Tazza Mattina')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('switch', { name: 'Preferito: Tazza Mattina' }));
-    await waitFor(() => expect(heart('Tazza Mattina')).toBe(true));
+    await waitFor(() => expect(heart('Tazza Mattina')).toBeChecked());
     expect(service.sent(endpoints.salvaPreferiti).map((r) => r.pairs)).toEqual([
       [
         ['id_pr', '4'],

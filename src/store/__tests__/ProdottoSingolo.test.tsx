@@ -8,6 +8,11 @@ import { renderStack, RouteProbe } from '../../test/renderStack';
 import { ProdottoSingolo } from '../ProdottoSingolo';
 
 jest.mock('../../platform/AdBanner', () => ({ AdBanner: () => null }));
+// The picker's code is loaded lazily in the app; here it is the module itself.
+jest.mock('../LazyEntryPicker', () => ({
+  EntryPicker: jest.requireActual('../EntryPicker').EntryPicker,
+  preloadEntryPicker: () => undefined,
+}));
 
 const PRODUCT = {
   nome: 'Cuffie Over-Ear Studio',
@@ -75,7 +80,7 @@ describe('the product page', () => {
       '€6,00 + 1250 punti KALVO + 240 punti gemma',
       '€12,00 + 480 punti gemma',
     ]);
-    expect(radio('€0,00 + 4800 punti KALVO').props.accessibilityState.disabled).toBe(true);
+    expect(radio('€0,00 + 4800 punti KALVO')).toBeDisabled();
   });
 
   it.each([

@@ -8,6 +8,12 @@ import { installFakeService, NO_REPLY, notJson } from '../../test/fakeService';
 import { renderStack, RouteProbe } from '../../test/renderStack';
 import { Store } from '../Store';
 
+// The picker's code is loaded lazily in the app; here it is the module itself.
+jest.mock('../LazyEntryPicker', () => ({
+  EntryPicker: jest.requireActual('../EntryPicker').EntryPicker,
+  preloadEntryPicker: () => undefined,
+}));
+
 const rows = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => [
     from + i,
@@ -69,9 +75,9 @@ describe('the catalogue', () => {
     ]);
     expect(screen.getByText('40 prodotti trovati')).toBeOnTheScreen();
     expect(screen.getByText('Store KALVO')).toBeOnTheScreen();
-    const heart = (n: number) =>
-      screen.getByRole('switch', { name: `Preferito: Prodotto ${n}` }).props.accessibilityState;
-    expect([heart(1).checked, heart(2).checked]).toEqual([false, true]);
+    const heart = (n: number) => screen.getByRole('switch', { name: `Preferito: Prodotto ${n}` });
+    expect(heart(1)).not.toBeChecked();
+    expect(heart(2)).toBeChecked();
     expect(screen.getAllByLabelText('Caricamento').length).toBeGreaterThan(0);
   });
 
@@ -124,10 +130,7 @@ describe('the catalogue', () => {
     await screen.findByText('Prodotto 3');
     fireEvent.press(screen.getByRole('switch', { name: 'Preferito: Prodotto 3' }));
     await waitFor(() =>
-      expect(
-        screen.getByRole('switch', { name: 'Preferito: Prodotto 3' }).props.accessibilityState
-          .checked,
-      ).toBe(true),
+      expect(screen.getByRole('switch', { name: 'Preferito: Prodotto 3' })).toBeChecked(),
     );
     expect(service.sent(endpoints.salvaPreferiti)[0]?.pairs).toEqual([
       ['id_pr', '3'],
