@@ -1,17 +1,19 @@
-import { getJson } from '../../core/api';
+import { request } from '../../core/api';
 import { config } from '../../core/config';
 import { endpoints } from '../../core/endpoints';
-import { noReply, ok, refused, type Outcome } from '../../core/outcome';
+import { ok, refused, type Ok, type Outcome, type Refused } from '../../core/outcome';
 import { field, readInt, readNumber, readText } from '../../core/readers';
 import { readQuestion, type Question } from './question';
 
-/** `getDomanda`: the user's next question. Anything that is not a question is a refusal. */
-export async function getDomanda(id: string): Promise<Outcome<{ question: Question }>> {
-  const result = await getJson(endpoints.fetchDomande, [['id', id]]);
-  if (!result.ok) return noReply;
-  const question = readQuestion(result.body);
-  return question ? ok({ question }) : refused({ errore: readText(field(result.body, 'errore')) });
+/** The question reply: anything that is not a question is a refusal. */
+export function readQuestionReply(body: unknown): Ok<{ question: Question }> | Refused {
+  const question = readQuestion(body);
+  return question ? ok({ question }) : refused({ errore: readText(field(body, 'errore')) });
 }
+
+/** `getDomanda`: the user's next question. */
+export const getDomanda = (id: string): Promise<Outcome<{ question: Question }>> =>
+  request(endpoints.fetchDomande, [['id', id]], readQuestionReply);
 
 export type Cosa = 0 | 1;
 
@@ -24,7 +26,7 @@ export type Counters = {
   domandeTotali?: number;
 };
 
-export function readCounters(body: unknown): Outcome<{ counters: Counters }> {
+export function readCounters(body: unknown): Ok<{ counters: Counters }> | Refused {
   if (field(body, 'stato') !== 'ok') return refused({ errore: readText(field(body, 'errore')) });
   return ok({
     counters: {
@@ -38,37 +40,41 @@ export function readCounters(body: unknown): Outcome<{ counters: Counters }> {
 }
 
 /** `AggiornaUserData`: 0 counts the question put on screen, 1 a right answer. */
-export async function aggiornaUserData(
+export const aggiornaUserData = (
   id: string,
   cosa: Cosa,
-): Promise<Outcome<{ counters: Counters }>> {
-  const result = await getJson(endpoints.aggiornaUserGiocaOra, [
-    ['id', id],
-    ['cosa', cosa],
-  ]);
-  return result.ok ? readCounters(result.body) : noReply;
-}
+): Promise<Outcome<{ counters: Counters }>> =>
+  request(
+    endpoints.aggiornaUserGiocaOra,
+    [
+      ['id', id],
+      ['cosa', cosa],
+    ],
+    readCounters,
+  );
 
-const okOrRefused = (body: unknown): Outcome =>
+const okOrRefused = (body: unknown): Ok | Refused =>
   field(body, 'stato') === 'ok' ? ok({}) : refused({ errore: readText(field(body, 'errore')) });
 
 export type SavedAnswer = { idDomanda: number; esatta: 0 | 1; risposta: string };
 
 /** `salvaRisposta`: the chosen answer's text, or "-" for a time-out. */
-export async function salvaRisposta(id: string, answer: SavedAnswer): Promise<Outcome> {
-  const result = await getJson(endpoints.giocaOraSalvaRisposta, [
-    ['id', id],
-    ['idDomanda', answer.idDomanda],
-    ['esatta', answer.esatta],
-    ['risposta', answer.risposta],
-  ]);
-  return result.ok ? okOrRefused(result.body) : noReply;
-}
+export const salvaRisposta = (id: string, answer: SavedAnswer): Promise<Outcome> =>
+  request(
+    endpoints.giocaOraSalvaRisposta,
+    [
+      ['id', id],
+      ['idDomanda', answer.idDomanda],
+      ['esatta', answer.esatta],
+      ['risposta', answer.risposta],
+    ],
+    okOrRefused,
+  );
 
 /** The service's own clip for this visit. */
 export type LocalClip = { adId: string; adName: string; adDuration: number; uri: string };
 
-export function readLocalClip(body: unknown): Outcome<{ clip: LocalClip }> {
+export function readLocalClip(body: unknown): Ok<{ clip: LocalClip }> | Refused {
   const src = readText(field(body, 'ad_src'));
   const adId = readText(field(body, 'ad_id'));
   const adDuration = readNumber(field(body, 'ad_duration'));
@@ -87,20 +93,24 @@ export function readLocalClip(body: unknown): Outcome<{ clip: LocalClip }> {
 }
 
 /** `getLocalAds`: once per visit. */
-export async function getLocalAds(id: string): Promise<Outcome<{ clip: LocalClip }>> {
-  const result = await getJson(endpoints.adsLocal, [
-    ['id', id],
-    ['cosa', 'get_ad'],
-  ]);
-  return result.ok ? readLocalClip(result.body) : noReply;
-}
+export const getLocalAds = (id: string): Promise<Outcome<{ clip: LocalClip }>> =>
+  request(
+    endpoints.adsLocal,
+    [
+      ['id', id],
+      ['cosa', 'get_ad'],
+    ],
+    readLocalClip,
+  );
 
 /** `updateLocalAd`: the clip has run long enough to count as seen. */
-export async function updateLocalAd(id: string, adId: string): Promise<Outcome> {
-  const result = await getJson(endpoints.adsLocal, [
-    ['id', id],
-    ['cosa', 'update_ad'],
-    ['ad_id', adId],
-  ]);
-  return result.ok ? okOrRefused(result.body) : noReply;
-}
+export const updateLocalAd = (id: string, adId: string): Promise<Outcome> =>
+  request(
+    endpoints.adsLocal,
+    [
+      ['id', id],
+      ['cosa', 'update_ad'],
+      ['ad_id', adId],
+    ],
+    okOrRefused,
+  );

@@ -115,7 +115,6 @@ export function createQuizRunner(
   }
 
   return {
-    initialState: state,
     dispatch,
     /** The screen is shown: listen to the rewarded video and start the visit. */
     open() {

@@ -1,15 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { getUserData } from '../../core/userData';
 import { createQuizRunner, type QuizServices } from './quizRunner';
-import type { QuizState } from './quizReducer';
+import { initialQuizState, type QuizEvent } from './quizReducer';
 
-/** The quiz screen's state and its event sink, for one visit. */
+type Runner = ReturnType<typeof createQuizRunner>;
+
+/**
+ * The quiz screen's state and its event sink. Each mounting is one visit with its own
+ * runner, so a screen mounted again starts afresh.
+ */
 export function useGiocaOra(services?: QuizServices) {
-  const [state, setState] = useState<QuizState | undefined>(undefined);
-  const [runner] = useState(() => createQuizRunner((next) => setState(next), services));
+  const [state, setState] = useState(() => initialQuizState(getUserData().mostraAdMob));
+  const runner = useRef<Runner | undefined>(undefined);
   useEffect(() => {
-    runner.open();
-    return () => runner.close();
-  }, [runner]);
-  return { state: state ?? runner.initialState, dispatch: runner.dispatch };
+    const visit = createQuizRunner(setState, services);
+    runner.current = visit;
+    visit.open();
+    return () => visit.close();
+  }, [services]);
+  const dispatch = useCallback((event: QuizEvent) => runner.current?.dispatch(event), []);
+  return { state, dispatch };
 }

@@ -21,14 +21,16 @@ const QUESTION = {
   conto3: '2_10%',
 };
 
-const BROKEN = [
+type Case = [name: string, body: unknown, kind: 'ok' | 'refused' | 'no-reply'];
+
+const BROKEN: Case[] = [
   ['no reply', NO_REPLY, 'no-reply'],
   ['a body that is not JSON', notJson(), 'no-reply'],
   ['JSON null', null, 'refused'],
   ['a list', [1, 2], 'refused'],
   ['a number', 7, 'refused'],
   ['a text', 'ok', 'refused'],
-] as const;
+];
 
 describe('the question reply', () => {
   it('reads texts and numbers in either form, splitting the tallies', async () => {
@@ -50,7 +52,7 @@ describe('the question reply', () => {
     });
   });
 
-  it.each([
+  it.each<Case>([
     ...BROKEN,
     ['a refusal', { stato: 'no', errore: 'nessunaDomanda' }, 'refused'],
     ['no id', { ...QUESTION, id: undefined }, 'refused'],
@@ -105,7 +107,7 @@ describe('the counters reply', () => {
     ]);
   });
 
-  it.each([...BROKEN, ['stato "no"', { stato: 'no', risposteEsatte: 50 }, 'refused']])(
+  it.each<Case>([...BROKEN, ['stato "no"', { stato: 'no', risposteEsatte: 50 }, 'refused']])(
     '%s: %s',
     async (_, body, kind) => {
       installFakeService({ [endpoints.aggiornaUserGiocaOra]: body });
@@ -151,7 +153,7 @@ describe('the answer report and the clip', () => {
     expect(sent?.url).toContain('risposta=Rock%20%26%20roll');
   });
 
-  it.each([...BROKEN, ['stato "no"', { stato: 'no' }, 'refused']])(
+  it.each<Case>([...BROKEN, ['stato "no"', { stato: 'no' }, 'refused']])(
     'an answer report of %s: %s',
     async (_, body, kind) => {
       installFakeService({ [endpoints.giocaOraSalvaRisposta]: body });
@@ -181,7 +183,7 @@ describe('the answer report and the clip', () => {
     });
   });
 
-  it.each([
+  it.each<Case>([
     ...BROKEN,
     ['stato "no"', { stato: 'no' }, 'refused'],
     ['no file', { stato: 'ok', ad_id: 3, ad_duration: 10 }, 'refused'],
@@ -196,7 +198,7 @@ describe('the answer report and the clip', () => {
     expect((await getLocalAds('1')).kind).toBe(kind);
   });
 
-  it.each([...BROKEN, ['stato "ok"', { stato: 'ok' }, 'ok']])(
+  it.each<Case>([...BROKEN, ['stato "ok"', { stato: 'ok' }, 'ok']])(
     'a clip-seen reply of %s: %s',
     async (_, body, kind) => {
       const service = installFakeService({ [endpoints.adsLocal]: body });
