@@ -133,7 +133,12 @@ export function GiocaOra() {
       />
 
       {state.successVisible ? (
-        <View pointerEvents="none" style={styles.success}>
+        <View
+          pointerEvents="none"
+          style={styles.success}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Animation
             key={state.successKey}
             source={success}
