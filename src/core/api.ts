@@ -1,6 +1,6 @@
 import { config } from './config';
 import type { EndpointPath } from './endpoints';
-import { noReply, type Ok, type Outcome, type Refused } from './outcome';
+import { noReply, type NoReply, type Ok, type Refused } from './outcome';
 
 /**
  * The service client. Every request is a GET of a path on the service origin with the
@@ -71,13 +71,15 @@ export async function getJson(
 
 /**
  * A request and the reader of its reply: every request of the app goes through here, so
- * its caller gets one typed outcome and never a thrown error.
+ * its caller gets one typed outcome (what the reader gives, or no reply), never a thrown
+ * error. The outcome's type is the reader's own, so a reader that never refuses gives a
+ * request that ends only with "ok" or no reply.
  */
-export async function request<T extends object, R extends object>(
+export async function request<Reply extends Ok<object> | Refused<object>>(
   path: EndpointPath,
   pairs: QueryPairs,
-  read: ReplyReader<T, R>,
-): Promise<Outcome<T, R>> {
+  read: (body: unknown) => Reply,
+): Promise<Reply | NoReply> {
   const result = await getJson(path, pairs);
   return result.ok ? read(result.body) : noReply;
 }
