@@ -411,7 +411,8 @@ it('every endpoint that the app asks for and the service answers has a row', asy
 
 /** Whether the app's code (tests aside) names the endpoint. */
 function usedByApp(name: EndpointName): boolean {
-  return appSources().some((source) => source.includes(`endpoints.${name}`));
+  const named = new RegExp(`\\bendpoints\\.${name}\\b`);
+  return appSources().some((source) => named.test(source));
 }
 
 let sources: string[] | undefined;
