@@ -18,7 +18,9 @@ import { startPostgres } from '../postgres.mjs';
 
 const root = path.resolve(__dirname, '..', '..');
 const CONNECTIONS = 100;
-const SECONDS = Number(process.env.KALVO_BENCH_SECONDS ?? 6);
+const SECONDS = Number(process.env.KALVO_BENCH_SECONDS ?? 5);
+/** Each route is loaded this many times and its best round kept: the machine may be shared. */
+const ROUNDS = Number(process.env.KALVO_BENCH_ROUNDS ?? 2);
 /** Accounts that may subscribe, one per write request: more than any run can use. */
 const BENCH_USERS = 400_000;
 
@@ -106,12 +108,17 @@ function stopService({ child }: Running): Promise<void> {
   });
 }
 
-async function load(origin: string, route: string, nextUser?: () => number): Promise<Figures> {
+async function load(
+  origin: string,
+  route: string,
+  nextUser?: () => number,
+  seconds = SECONDS,
+): Promise<Figures> {
   const acknowledged: number[] = [];
   const result = await autocannon({
     url: origin,
     connections: CONNECTIONS,
-    duration: SECONDS,
+    duration: seconds,
     requests: [
       nextUser
         ? {
@@ -147,16 +154,28 @@ interface Setup {
   plain?: boolean;
 }
 
+/** The round with the most requests per second; writes keep every round's acknowledgements. */
+async function best(run: () => Promise<Figures>): Promise<Figures> {
+  const rounds: Figures[] = [];
+  for (let i = 0; i < ROUNDS; i += 1) rounds.push(await run());
+  const top = rounds.reduce((a, b) => (b.rps > a.rps ? b : a));
+  return {
+    ...top,
+    failures: rounds.reduce((sum, r) => sum + r.failures, 0),
+    ...(top.acknowledged ? { acknowledged: rounds.flatMap((r) => r.acknowledged ?? []) } : {}),
+  };
+}
+
 async function runSetup(setup: Setup) {
   const firstId = await prepareDatabase(setup.databaseUrl, setup.dbFile);
   const service = await startService({ ...setup.env, KALVO_WORKERS: String(setup.processes) });
   try {
     // A short warm-up, so that every process has its connections and compiled code.
-    await load(service.origin, READ).catch(() => undefined);
-    const plain = setup.plain ? await load(service.origin, PLAIN) : undefined;
-    const read = await load(service.origin, READ);
+    await load(service.origin, READ, undefined, 2);
+    const plain = setup.plain ? await best(() => load(service.origin, PLAIN)) : undefined;
+    const read = await best(() => load(service.origin, READ));
     let next = firstId;
-    const write = await load(service.origin, WRITE, () => next++);
+    const write = await best(() => load(service.origin, WRITE, () => next++));
     if (next - firstId > BENCH_USERS) throw new Error('the bench ran out of accounts to subscribe');
     const stored = await storedSubscriptions(setup.databaseUrl, setup.dbFile, firstId);
     const acked = write.acknowledged ?? [];
@@ -173,7 +192,7 @@ const row = (cells: string[]) =>
 
 export async function storageBench(): Promise<void> {
   console.log(
-    `\nService storage, ${CONNECTIONS} connections, ${SECONDS} s per route, ${cpus().length} cores:`,
+    `\nService storage, ${CONNECTIONS} connections, best of ${ROUNDS} rounds of ${SECONDS} s, ${cpus().length} cores:`,
   );
   const folder = mkdtempSync(path.join(tmpdir(), 'kalvo-bench-'));
   const sqliteFile = path.join(folder, 'bench.sqlite');
@@ -228,6 +247,7 @@ export async function storageBench(): Promise<void> {
           `${result.name}: plain`,
           fixed(result.plain.rps),
           fixed(result.plain.p99),
+          '',
           '',
           '',
           '',
