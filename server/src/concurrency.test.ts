@@ -131,6 +131,35 @@ describe.each(targets)(`%s, ${RACERS} requests at once`, (_name, processes, star
     expect(accounts).toHaveLength(1);
   });
 
+  it('counts a question put on screen once, and credits its right answer once', async () => {
+    // 1001 stands at 19 right answers and 5 questions done.
+    const question = await target.api('expo/fetch_domande_new.php', { id: 1001 });
+    const shown = await race(() =>
+      target.api('expo/aggiorna_user_giocaOra.php', { id: 1001, cosa: 0 }),
+    );
+    expect(tally(shown.map((r) => r.domandeFatte))).toEqual({ 6: RACERS });
+    const risposta = question[`risp${question.quoziente}`];
+    const [saved, ...reports] = await Promise.all([
+      target.api('gioca_ora_salva_risposta.php', {
+        id: 1001,
+        idDomanda: question.id,
+        esatta: 1,
+        risposta,
+      }),
+      ...Array.from({ length: RACERS }, () =>
+        target.api('expo/aggiorna_user_giocaOra.php', { id: 1001, cosa: 1 }),
+      ),
+    ]);
+    expect(saved).toEqual({ stato: 'ok' });
+    expect(tally(reports.map((r) => r.risposteEsatte))).toEqual({ 20: RACERS });
+    const credits = await target.db
+      .selectFrom('quiz_credits')
+      .select('question_id')
+      .where('user_id', '=', 1001)
+      .execute();
+    expect(credits).toHaveLength(1);
+  });
+
   it("renews a new day's allowance once and delivers an announcement once", async () => {
     // Sara (4) last renewed on another day and has a message waiting.
     await target.db
