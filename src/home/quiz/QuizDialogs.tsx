@@ -38,10 +38,8 @@ export function QuizDialogs({
       >
         <Animation source={shortcut} speed={0.8} style={styles.animation} />
         <DialogTitle>Hai raggiunto 20 risposte esatte!</DialogTitle>
-        <DialogBody>
-          {'Il Bonus Scorciatoia è ora attivo. '}
-          {'Scopri come funziona cliccando sul link nella Home Page '}
-        </DialogBody>
+        <DialogBody>{'Il Bonus Scorciatoia è ora attivo. '}</DialogBody>
+        <DialogBody>{'Scopri come funziona cliccando sul link nella Home Page '}</DialogBody>
         <Button title="Torna al gioco" onPress={onCloseScorciatoia} />
       </ModalDialog>
 
