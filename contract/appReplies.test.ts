@@ -20,7 +20,7 @@ import { endpoints, type EndpointName } from '../src/core/endpoints';
 import type { Outcome } from '../src/core/outcome';
 import { readPlainUserData, requestUserData } from '../src/core/session';
 import { checkVersion, getProdotti } from '../src/home/homeStartup';
-import { getQuizzoneTime, iscriviAlQuizzone } from '../src/home/liveEventRequests';
+import { getQuizzoneTime, iscriviAlQuizzone } from '../src/live/liveEventRequests';
 import {
   aggiornaUserData,
   getDomanda,

@@ -6,7 +6,7 @@ import { Animation } from '../platform/Animation';
 import { Countdown } from '../platform/Countdown';
 import { HEAVY_FONT } from '../platform/fonts';
 import { Ionicons } from '../platform/icons';
-import type { LiveEvent } from './liveEventPhase';
+import type { LiveEvent } from '../live/liveEventPhase';
 import { SubscribersLine } from './SubscribersLine';
 
 const treasure = require('../../assets/images/treasure.png');

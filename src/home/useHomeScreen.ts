@@ -18,8 +18,8 @@ import {
   type HomeRouteFlags,
 } from './homeDialogs';
 import { checkRecord, checkVersion, getProdotti, NEW_VERSION } from './homeStartup';
-import { countdownEnd, initialLiveEvent, timeStep } from './liveEventPhase';
-import { getQuizzoneTime, iscriviAlQuizzone } from './liveEventRequests';
+import { countdownEnd, initialLiveEvent, timeStep } from '../live/liveEventPhase';
+import { getQuizzoneTime, iscriviAlQuizzone } from '../live/liveEventRequests';
 
 /** Clears the route's dialog flags, so that the next navigation with the same value counts. */
 type ClearFlags = () => void;

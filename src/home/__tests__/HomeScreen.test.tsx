@@ -7,7 +7,7 @@ import { navigationRef } from '../../core/navigation/goTo';
 import * as alert from '../../platform/alert';
 import * as links from '../../platform/links';
 import * as share from '../../platform/share';
-import * as liveEventRequests from '../liveEventRequests';
+import * as liveEventRequests from '../../live/liveEventRequests';
 import { NO_REPLY, notJson } from '../../test/fakeService';
 import { homeShown, renderHome } from '../../test/homeHarness';
 

@@ -5,12 +5,16 @@ const NOW = 1_000_000;
 let counter = 0;
 const nextToken = () => `t${(counter += 1)}`;
 
-const step = (seconds: number) => timeStep(initialLiveEvent('sda'), seconds, NOW, nextToken);
+// The home screen starts from the token "sda", the live event tab from "zzdd".
+const step = (seconds: number, token = 'sda') =>
+  timeStep(initialLiveEvent(token), seconds, NOW, nextToken);
 const end = (state: LiveEvent) => countdownEnd(state, NOW + 5_000, nextToken);
 const summary = ({ eventPhase, countdownTarget, entryOpen, pillColour }: LiveEvent) =>
   [eventPhase, countdownTarget, entryOpen, pillColour] as const;
 
-describe('the live-event phase', () => {
+// One phase for the home screen and the live event tab: "Entra ora" leads into the game
+// exactly while `entryOpen`, on both.
+describe.each(['sda', 'zzdd'])('the live-event phase from the token %p', (token) => {
   it.each([
     // seconds to the start, then the state after the time step and after each countdown end
     [121, ['attesa', 1, false, '#dd8500'], ['aperto', 110, true, '#FF4040']],
@@ -23,8 +27,9 @@ describe('the live-event phase', () => {
   ] as const)(
     '%p s: after the reply %p, after the countdown %p',
     (seconds, afterStep, afterEnd) => {
-      const started = step(seconds);
+      const started = step(seconds, token);
       expect(summary(started)).toEqual(afterStep);
+      expect(started.entryOpen).toBe(started.eventPhase === 'aperto');
       expect(summary(end(started))).toEqual(afterEnd);
     },
   );
