@@ -10,6 +10,7 @@ import { animationJobs } from './animations/index.mjs';
 import { catalogueJobs } from './catalogue/index.mjs';
 import { liveJobs } from './live/index.mjs';
 import { appIconJobs } from './pictures/app-icons.mjs';
+import { noFriendsJobs } from './pictures/no-friends.mjs';
 import { sceneJobs } from './pictures/scenes.mjs';
 import { soundJobs } from './sounds/index.mjs';
 
@@ -18,6 +19,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const jobs = [
   ...appIconJobs(root),
   ...sceneJobs(root),
+  ...noFriendsJobs(root),
   ...animationJobs(root),
   ...soundJobs(root),
   ...liveJobs(root),

@@ -31,7 +31,7 @@ export function buildUrl(path: string, pairs: QueryPairs = [], origin = config.s
   return origin + path + (query.length ? `?${query.join('&')}` : '');
 }
 
-async function readJson(response: Response): Promise<ApiResult> {
+export async function readJson(response: Response): Promise<ApiResult> {
   // The body is read as JSON whatever the HTTP status.
   const text = await response.text();
   try {

@@ -112,7 +112,7 @@ export const routeTable = {
     header: true,
   },
   DatiUtente: {
-    screen: lazyScreen(() => import('../accounts/laterScreens'), 'DatiUtente'),
+    screen: lazyScreen(() => import('../accounts/DatiUtente'), 'DatiUtente'),
     path: 'dati',
     title: 'I miei dati',
     header: true,

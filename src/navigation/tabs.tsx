@@ -19,7 +19,7 @@ export type TabEntry = {
 /** The bottom tabs of `HomeTabs`, left to right; each tab's name is its label. */
 export const tabTable = {
   Amici: {
-    screen: lazyScreen(() => import('../profile/laterScreens'), 'Amici'),
+    screen: lazyScreen(() => import('../profile/Amici'), 'Amici'),
     path: 'amici',
     icon: ['people', 'people-outline'],
   },
@@ -40,7 +40,7 @@ export const tabTable = {
     icon: ['gift', 'gift-outline'],
   },
   Profilo: {
-    screen: lazyScreen(() => import('../profile/laterScreens'), 'Profilo'),
+    screen: lazyScreen(() => import('../profile/Profilo'), 'Profilo'),
     path: 'profilo',
     icon: ['person', 'person-outline'],
   },

@@ -9,8 +9,9 @@ export const RemoteSvg = (({ uri, width, height, accessibilityLabel }) => (
 )) satisfies ImagesModule['RemoteSvg'];
 
 /** A network picture that is fetched again on each draw, never taken from a cache. */
-export const FreshImage = (({ uri, style, accessibilityLabel }) => (
+export const FreshImage = (({ uri, style, accessibilityLabel, revision }) => (
   <Image
+    key={revision}
     source={{ uri }}
     cachePolicy="none"
     style={style}

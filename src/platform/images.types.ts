@@ -12,6 +12,8 @@ export type FreshImageProps = {
   uri: string;
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
+  /** A new value fetches the picture again at the same address (one replaced under it). */
+  revision?: number;
 };
 
 /**

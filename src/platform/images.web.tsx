@@ -18,8 +18,9 @@ function withFreshToken(uri: string): string {
 }
 
 // The browser's cache ignores no-cache hints on images, so each draw asks a new address.
-export const FreshImage = (({ uri, style, accessibilityLabel }) => {
-  const fresh = useMemo(() => withFreshToken(uri), [uri]);
+export const FreshImage = (({ uri, style, accessibilityLabel, revision }) => {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new revision asks a new address
+  const fresh = useMemo(() => withFreshToken(uri), [uri, revision]);
   return <Image source={{ uri: fresh }} style={style} accessibilityLabel={accessibilityLabel} />;
 }) satisfies ImagesModule['FreshImage'];
 

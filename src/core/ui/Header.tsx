@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome5 } from '../../platform/icons';
 import { FreshImage } from '../../platform/images';
+import { useAvatarRevision } from '../avatarRevision';
 import { CoinIcon } from './CoinIcon';
 import { colours } from './colours';
 import { getFontSize } from './getFontSize';
@@ -18,6 +19,7 @@ export type HeaderProps = {
 
 /** The tab screens' top bar: picture, KALVO points and daily questions left. */
 export function Header({ puntiKALVO, disponibili, isHome, avatar }: HeaderProps) {
+  const revision = useAvatarRevision((s) => s.revision);
   const figure = [
     styles.figure,
     { fontSize: getFontSize(16), color: isHome ? colours.white : colours.ink },
@@ -26,7 +28,12 @@ export function Header({ puntiKALVO, disponibili, isHome, avatar }: HeaderProps)
     <View style={styles.row}>
       <View style={styles.avatarBox}>
         {avatar ? (
-          <FreshImage uri={avatar} style={styles.avatar} accessibilityLabel="La tua immagine" />
+          <FreshImage
+            uri={avatar}
+            revision={revision}
+            style={styles.avatar}
+            accessibilityLabel="La tua immagine"
+          />
         ) : (
           <Image source={placeholder} style={styles.avatar} accessibilityLabel="La tua immagine" />
         )}

@@ -26,6 +26,9 @@ import type * as FormFileWeb from '../formFile.web';
 import type * as ImagesNative from '../images';
 import type { ImagesModule } from '../images.types';
 import type * as ImagesWeb from '../images.web';
+import type * as ImagePickerNative from '../imagePicker';
+import type { ImagePickerModule } from '../imagePicker.types';
+import type * as ImagePickerWeb from '../imagePicker.web';
 import type * as PermissionsNative from '../permissions';
 import type { PermissionsModule } from '../permissions.types';
 import type * as PermissionsWeb from '../permissions.web';
@@ -75,6 +78,11 @@ const checked = {
   >,
   formFile: [true, true] satisfies Twins<typeof FormFileNative, typeof FormFileWeb, FormFileModule>,
   images: [true, true] satisfies Twins<typeof ImagesNative, typeof ImagesWeb, ImagesModule>,
+  imagePicker: [true, true] satisfies Twins<
+    typeof ImagePickerNative,
+    typeof ImagePickerWeb,
+    ImagePickerModule
+  >,
   permissions: [true, true] satisfies Twins<
     typeof PermissionsNative,
     typeof PermissionsWeb,

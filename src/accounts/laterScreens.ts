@@ -1,3 +1,0 @@
-import { titleOnly } from '../core/ui/TitleOnlyScreen';
-
-export const DatiUtente = titleOnly('I miei dati');

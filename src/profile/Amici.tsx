@@ -1,0 +1,175 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { storedUserId } from '../core/session';
+import { Button } from '../core/ui/Button';
+import { CoinIcon } from '../core/ui/CoinIcon';
+import { colours } from '../core/ui/colours';
+import { getFontSize } from '../core/ui/getFontSize';
+import { Header } from '../core/ui/Header';
+import { useUserData } from '../core/userData';
+import { FreshImage } from '../platform/images';
+import { getUserAmici, type Friend } from './friendsList';
+import { shareInvitation } from './shareInvitation';
+
+const placeholder = require('../../assets/images/user.png');
+const noFriends = require('../../assets/images/amici.png');
+
+/** The `Amici` tab: the friends invited with the gift code and the points they gathered. */
+export function Amici() {
+  // Empty until the first reply: the empty state shows until a list arrives.
+  const [friends, setFriends] = useState<Friend[]>([]);
+
+  // At the first show and at every later focus; a failed request keeps the last list.
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        const reply = await getUserAmici(await storedUserId());
+        if (reply.kind !== 'ok') return;
+        setFriends(reply.friends);
+      })();
+    }, []),
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <FlatList
+        data={friends}
+        keyExtractor={keyOf}
+        renderItem={renderFriend}
+        ListHeaderComponent={FriendsHead}
+        ListEmptyComponent={NoFriends}
+        contentContainerStyle={styles.content}
+      />
+    </SafeAreaView>
+  );
+}
+
+const keyOf = (friend: Friend) => friend.key;
+
+function FriendsHead() {
+  const puntiKALVO = useUserData((s) => s.puntiKALVO);
+  const domandeRestanti = useUserData((s) => s.domandeRestanti);
+  const avatar = useUserData((s) => s.avatar);
+  return (
+    <View>
+      <Header
+        puntiKALVO={puntiKALVO}
+        disponibili={domandeRestanti}
+        isHome={false}
+        avatar={avatar}
+      />
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(26) }]}>
+        I miei amici
+      </Text>
+      <Text style={[styles.line, { fontSize: getFontSize(15) }]}>
+        Invita un amico a iscriversi a KALVO Play e ricevi il 10% di tutti i punti{' '}
+        <CoinIcon size={16} /> che vincerà
+      </Text>
+      <Button
+        title="Invita un amico"
+        onPress={() => void shareInvitation()}
+        style={styles.invite}
+      />
+      <View style={styles.headings}>
+        <Text style={[styles.heading, { fontSize: getFontSize(14) }]}>Username</Text>
+        <Text style={[styles.heading, { fontSize: getFontSize(14) }]}>Punti accumulati</Text>
+      </View>
+    </View>
+  );
+}
+
+function NoFriends() {
+  return (
+    <View style={styles.empty}>
+      <Image
+        source={noFriends}
+        style={styles.emptyPicture}
+        resizeMode="contain"
+        accessibilityLabel="Amici"
+      />
+      <Text style={[styles.emptyText, { fontSize: getFontSize(16) }]}>
+        Non hai amici da visualizzare
+      </Text>
+    </View>
+  );
+}
+
+const renderFriend: ListRenderItem<Friend> = ({ item }) => <FriendRow friend={item} />;
+
+function FriendRow({ friend }: { friend: Friend }) {
+  const picture = `Immagine di ${friend.username}`;
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${friend.username}, ${friend.points} punti`}
+    >
+      {friend.avatarUri ? (
+        <FreshImage uri={friend.avatarUri} style={styles.avatar} accessibilityLabel={picture} />
+      ) : (
+        <Image source={placeholder} style={styles.avatar} accessibilityLabel={picture} />
+      )}
+      <Text style={[styles.name, { fontSize: getFontSize(16) }]} numberOfLines={1}>
+        {friend.username}
+      </Text>
+      <View style={styles.points}>
+        <CoinIcon size={20} />
+        <Text style={[styles.pointsText, { fontSize: getFontSize(15) }]}>
+          {' '}
+          {friend.points} punti
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.paper },
+  content: { paddingBottom: 32 },
+  title: {
+    color: colours.indigo,
+    fontWeight: '900',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  line: {
+    marginHorizontal: 28,
+    marginTop: 8,
+    textAlign: 'center',
+    color: '#444',
+    lineHeight: 22,
+  },
+  invite: { marginHorizontal: 24, marginTop: 16 },
+  headings: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginTop: 24,
+    paddingHorizontal: 14,
+    paddingBottom: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#dcdce8',
+  },
+  heading: { color: '#6a6a80', fontWeight: '700' },
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, gap: 14 },
+  emptyPicture: { width: 240, height: 160 },
+  emptyText: { color: '#555', textAlign: 'center', fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 14,
+    backgroundColor: colours.white,
+  },
+  avatar: { width: 42, height: 42, borderRadius: 21 },
+  name: { flex: 1, color: colours.ink, fontWeight: '700' },
+  points: { flexDirection: 'row', alignItems: 'center' },
+  pointsText: { color: colours.ink, fontWeight: '700' },
+});
