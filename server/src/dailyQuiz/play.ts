@@ -106,6 +106,13 @@ export async function countShown(
         .execute();
       return { finished: false };
     }
+    // Questions fetched side by side and never put on screen go back to the bank.
+    await trx
+      .deleteFrom('quiz_servings')
+      .where('user_id', '=', userId)
+      .where('id', '<', latest.id)
+      .where('shown_at_ms', 'is', null)
+      .execute();
     const abandoned = await trx
       .updateTable('quiz_servings')
       .set({ answered_at_ms: now, correct: 0 })

@@ -66,6 +66,28 @@ describe('a question', () => {
     expect((await fetchQuestion()).id).not.toBe(first.id);
   });
 
+  it('of two fetched side by side, the one not put on screen goes back to the bank', async () => {
+    const first = await fetchQuestion();
+    // The other fetch of a race on two processes: a second question served at the same time.
+    const other = await service.db
+      .selectFrom('quiz_questions')
+      .select('id')
+      .where('id', '<>', Number(first.id))
+      .executeTakeFirstOrThrow();
+    await service.db
+      .insertInto('quiz_servings')
+      .values({ user_id: DEMO, question_id: other.id, served_at_ms: TEST_NOW.getTime() })
+      .execute();
+    await counters(0);
+    const open = await service.db
+      .selectFrom('quiz_servings')
+      .select(['question_id', 'shown_at_ms'])
+      .where('user_id', '=', DEMO)
+      .where('answered_at_ms', 'is', null)
+      .execute();
+    expect(open).toEqual([{ question_id: other.id, shown_at_ms: TEST_NOW.getTime() }]);
+  });
+
   it.each([
     ['an unknown user', 'expo/fetch_domande_new.php', { id: 999 }],
     ['no id', 'expo/fetch_domande_new.php', {}],
