@@ -62,6 +62,22 @@ export function precompress(dir) {
   return count;
 }
 
+/**
+ * The export lists the chunk of modules that the lazily loaded chunks share in the page,
+ * which makes the browser fetch and run it before the first frame. The page names it in a
+ * meta tag instead; the app fetches it once the first frame is drawn (platform/sharedCode).
+ */
+export function deferSharedChunk(dir) {
+  const indexPath = path.join(dir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const match = html.match(tag);
+  if (!match) return false;
+  const meta = `<meta name="kalvo-shared-code" content="${match[1]}" />`;
+  writeFileSync(indexPath, html.replace(tag, '').replace('</head>', `${meta}</head>`));
+  return true;
+}
+
 export function buildWeb({ force = false, outDir = 'dist' } = {}) {
   const dir = path.resolve(root, outDir);
   if (!force && webBuildIsCurrent(dir)) return true;
@@ -72,6 +88,7 @@ export function buildWeb({ force = false, outDir = 'dist' } = {}) {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) return false;
+  deferSharedChunk(dir);
   console.log(`Compressed copies of ${precompress(dir)} files (brotli and gzip).`);
   return true;
 }

@@ -1,54 +1,39 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { lazy, Suspense } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { navigationRef } from './core/navigation/goTo';
-import { documentTitle, linking, resumeAfterLogin } from './navigation/linking';
-import { RootStack } from './navigation/RootStack';
-import { routeTable } from './navigation/routes';
-import { tabTable } from './navigation/tabs';
-import { afterFirstPaint } from './platform/afterFirstPaint';
-import { AlertHost } from './platform/alert';
-import { releaseFocus } from './platform/focus';
+import { IntroFirstFrame } from './accounts/IntroFirstFrame';
+import { LoadingScreen } from './core/ui/LoadingScreen';
+import { sharedCodeLoaded } from './platform/sharedCode';
 import { keepLaunchScreen } from './platform/startup';
 
 // On phones the launch screen stays up while the intro checks the stored login.
 keepLaunchScreen();
 
-// Most starts lead to the home tab: its code loads once the intro's first content is drawn.
-function preloadHome() {
-  void routeTable.HomeTabs.screen.preload();
-  void tabTable.Home.screen.preload();
+// The navigation, with the stack's header, the tabs and every screen, loads after the first
+// frame (with the code the screens share): the intro's welcome (or the loading indicator) is
+// drawn before it.
+const AppNavigation = lazy(() =>
+  sharedCodeLoaded()
+    .then(() => import('./navigation/AppNavigation'))
+    .then((module) => ({ default: module.AppNavigation })),
+);
+
+/** The first frame: the intro at the intro's address, otherwise the loading indicator. */
+function FirstFrame() {
+  const atIntro = Platform.OS !== 'web' || window.location.pathname === '/';
+  return atIntro ? <IntroFirstFrame /> : <LoadingScreen />;
 }
 
 export default function App() {
-  useEffect(() => afterFirstPaint(preloadHome), []);
-  // Before a screen is hidden, the focus leaves it; the screen shown next takes it.
-  useEffect(() => navigationRef.addListener('__unsafe_action__', releaseFocus), []);
   return (
-    <SafeAreaProvider>
-      <View style={styles.window}>
-        {/* On a wide window the app keeps a phone's width, centred; header and tabs follow. */}
-        <View style={styles.column}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
-            onStateChange={(state) => {
-              const resumed = resumeAfterLogin(state);
-              if (resumed)
-                navigationRef.resetRoot(resumed as Parameters<typeof navigationRef.resetRoot>[0]);
-            }}
-          >
-            <RootStack />
-          </NavigationContainer>
-          <AlertHost />
-        </View>
+    <View style={styles.window}>
+      {/* On a wide window the app keeps a phone's width, centred; header and tabs follow. */}
+      <View style={styles.column}>
+        <Suspense fallback={<FirstFrame />}>
+          <AppNavigation />
+        </Suspense>
       </View>
-      <StatusBar style="auto" />
-    </SafeAreaProvider>
+    </View>
   );
 }
 

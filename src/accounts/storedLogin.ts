@@ -1,4 +1,4 @@
-import { STORE_KEYS } from '../core/session';
+import { STORE_KEYS } from '../core/storeKeys';
 import { peekStoredItem } from '../platform/startup';
 
 /**

@@ -4,9 +4,10 @@ import { endpoints } from './endpoints';
 import { goTo } from './navigation/goTo';
 import { ok, refused, type Outcome } from './outcome';
 import { field, isObject, readText, type JsonObject } from './readers';
+import { STORE_KEYS } from './storeKeys';
 import { updateUserData, userDataFromReply, type UserData } from './userData';
 
-export const STORE_KEYS = { userLogged: 'userLogged', idUtente: 'id_utente' } as const;
+export { STORE_KEYS };
 
 const reason = (body: unknown) => ({ errore: readText(field(body, 'errore')) });
 

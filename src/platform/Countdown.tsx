@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { designedSize } from './fonts';
+import { designedSize } from './fontScale';
 import { countdownGroups, msToNextChange } from './countdownTime';
 
 export { deadlineFor } from './countdownTime';

@@ -10,6 +10,7 @@ import * as startup from '../../platform/startup';
 import { installFakeService, NO_REPLY, SILENT } from '../../test/fakeService';
 import { renderStack, RouteProbe } from '../../test/renderStack';
 import { Intro } from '../Intro';
+import { introDraft } from '../introDraft';
 import { NO_REPLY_MESSAGE } from '../sessionCheck';
 
 const CREDENTIALS = endpoints.checkCredentials;
@@ -146,5 +147,28 @@ describe('the first draw', () => {
     renderIntro();
     expect(screen.queryByText('Benvenuti in KALVO Play')).toBeNull();
     expect(screen.queryByPlaceholderText('Email')).toBeNull();
+  });
+});
+
+describe('what was done on the first frame, before the intro had loaded', () => {
+  afterEach(() => {
+    introDraft.uEmail = '';
+    introDraft.pressed = undefined;
+  });
+
+  it('"Registrati" pressed there opens the sign-up with the e-mail typed there', async () => {
+    introDraft.uEmail = 'primo@kalvo.example';
+    introDraft.pressed = 'Registrati';
+    installFakeService();
+    renderIntro();
+    expect(await screen.findByText('Signup {"uEmail":"primo@kalvo.example"}')).toBeOnTheScreen();
+  });
+
+  it('"Accedi" pressed there opens the login, once', async () => {
+    introDraft.pressed = 'Accedi';
+    installFakeService();
+    renderIntro();
+    expect(await screen.findByText('Login {}')).toBeOnTheScreen();
+    expect(introDraft.pressed).toBeUndefined();
   });
 });

@@ -41,6 +41,9 @@ import type * as SoundCueWeb from '../soundCue.web';
 import type * as SoundsNative from '../sounds';
 import type { SoundsModule } from '../sounds.types';
 import type * as SoundsWeb from '../sounds.web';
+import type * as SharedCodeNative from '../sharedCode';
+import type { SharedCodeModule } from '../sharedCode.types';
+import type * as SharedCodeWeb from '../sharedCode.web';
 import type * as StartupNative from '../startup';
 import type { StartupModule } from '../startup.types';
 import type * as StartupWeb from '../startup.web';
@@ -95,6 +98,11 @@ const checked = {
   >,
   soundCue: [true, true] satisfies Twins<typeof SoundCueNative, typeof SoundCueWeb, SoundCueModule>,
   sounds: [true, true] satisfies Twins<typeof SoundsNative, typeof SoundsWeb, SoundsModule>,
+  sharedCode: [true, true] satisfies Twins<
+    typeof SharedCodeNative,
+    typeof SharedCodeWeb,
+    SharedCodeModule
+  >,
   startup: [true, true] satisfies Twins<typeof StartupNative, typeof StartupWeb, StartupModule>,
   VideoClip: [true, true] satisfies Twins<
     typeof VideoClipNative,

@@ -1,0 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../core/navigation/goTo';
+import { documentTitle, linking, resumeAfterLogin } from './linking';
+import { RootStack } from './RootStack';
+import { routeTable } from './routes';
+import { tabTable } from './tabs';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { AlertHost } from '../platform/alert';
+import { releaseFocus } from '../platform/focus';
+
+// Most starts lead to the home tab: its code loads once the intro's first content is drawn.
+function preloadHome() {
+  void routeTable.HomeTabs.screen.preload();
+  void tabTable.Home.screen.preload();
+}
+
+/**
+ * The navigation with every screen, loaded after the first frame (its own chunk on the web):
+ * the stack, the web addresses, the alerts.
+ */
+export function AppNavigation() {
+  useEffect(() => afterFirstPaint(preloadHome), []);
+  // Before a screen is hidden, the focus leaves it; the screen shown next takes it.
+  useEffect(() => navigationRef.addListener('__unsafe_action__', releaseFocus), []);
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+        onStateChange={(state) => {
+          const resumed = resumeAfterLogin(state);
+          if (resumed)
+            navigationRef.resetRoot(resumed as Parameters<typeof navigationRef.resetRoot>[0]);
+        }}
+      >
+        <RootStack />
+      </NavigationContainer>
+      <AlertHost />
+      <StatusBar style="auto" />
+    </SafeAreaProvider>
+  );
+}
