@@ -8,7 +8,8 @@
  * the screen shows from its "ok" outcome.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startService, TEST_NOW, type TestService } from '../server/src/testing/service';
@@ -38,6 +39,22 @@ import {
 import { getProdotti as getCataloguePage, saveItem } from '../src/store/catalogueRequests';
 import { getUserPreferiti } from '../src/store/favouritesRequests';
 import { getProdotto, salvaCodiceFiscale } from '../src/store/productRequests';
+import { aggiornaDatiRequest, cancellaProfiloRequest } from '../src/accounts/personalData';
+import { getUserAmici } from '../src/profile/friendsList';
+import { requestPassword, requestUsername, uploadAvatar } from '../src/profile/profileSteps';
+
+// A picked picture is a file on the phone: here the part is read from disk, as the phone's
+// form does it, so that the upload's bytes reach the service.
+jest.mock('../src/platform/formFile', () => ({
+  appendFilePart: async (
+    form: FormData,
+    fieldName: string,
+    file: { uri: string; name: string; type: string },
+  ) => {
+    const bytes = jest.requireActual('node:fs').readFileSync(new URL(file.uri));
+    form.append(fieldName, new Blob([bytes], { type: file.type }), file.name);
+  },
+}));
 
 /** What a row may use: the demo users, signed in through the app's own login request. */
 type Demo = { idOf(email: string): Promise<string>; service: TestService };
@@ -319,7 +336,59 @@ const ROWS: Row[] = [
       salvaCodiceFiscale(await idOf('giulia@kalvo.example'), 'BNCGLI92C41F205Z'),
     shows: ({ codiceFiscale }) => ({ codiceFiscale }),
   },
+  {
+    endpoint: 'aggiornaDatiUtente',
+    as: 'the user name of the profile',
+    call: async ({ idOf }) => requestUsername(await idOf('sara@kalvo.example'), 'sara.verdi'),
+    shows: ({ username }) => ({ username }),
+  },
+  {
+    endpoint: 'aggiornaDatiUtente',
+    as: 'the password of the profile',
+    call: async ({ idOf }) =>
+      requestPassword(await idOf('sara@kalvo.example'), 'una&nuova#password'),
+    shows: () => ({}),
+  },
+  {
+    endpoint: 'aggiornaDatiUtente',
+    as: 'the personal data',
+    call: async ({ idOf }) =>
+      aggiornaDatiRequest(await idOf('sara@kalvo.example'), {
+        telefono: '3330000004',
+        indirizzo: 'Via Garibaldi 3',
+        citta: 'Torino',
+        cap: '10122',
+        fiscale: 'VRDSRA91B42L219T',
+      }),
+    shows: () => ({}),
+  },
+  {
+    endpoint: 'cancellaProfilo',
+    call: async ({ idOf }) => cancellaProfiloRequest(await idOf('chiara@kalvo.example')),
+    shows: () => ({}),
+  },
+  {
+    endpoint: 'uploadAvatar',
+    call: async ({ idOf }) => uploadAvatar(await idOf(DEMO), PICTURE),
+    shows: ({ url }) => ({ url }),
+  },
+  {
+    // Elena was invited with the demo user's code; with a picture of her own her row is full.
+    endpoint: 'userAmici',
+    call: async ({ idOf }) => {
+      const uploaded = await uploadAvatar(await idOf('elena@kalvo.example'), PICTURE);
+      if (uploaded.kind !== 'ok') return uploaded;
+      return getUserAmici(await idOf(DEMO));
+    },
+    shows: ({ friends }) => ({ friends, ...friends[0] }),
+  },
 ];
+
+/** A picture as the photo library hands it over. */
+const PICTURE = (() => {
+  const file = new URL('../assets/images/amici.png', `file://${__filename}`).href;
+  return { uri: file, reference: file };
+})();
 
 const MARCO = 'marco@kalvo.example';
 
@@ -361,6 +430,7 @@ function unfilled(fields: Record<string, unknown>): string[] {
 }
 
 let service: TestService;
+let media: string;
 const ids: Record<string, Promise<string>> = {};
 const demo: Demo = {
   get service() {
@@ -377,15 +447,29 @@ const demo: Demo = {
 };
 
 beforeAll(async () => {
-  service = await startService();
+  // Uploaded pictures go to a folder of this test's own.
+  media = mkdtempSync(path.join(tmpdir(), 'kalvo-contract-media-'));
+  service = await startService({ settings: { mediaDir: media } });
   // The app's client talks to the service in this process, at the app's configured origin.
-  globalThis.fetch = (async (input: string) => {
+  globalThis.fetch = (async (input: string, init?: RequestInit) => {
     const url = new URL(String(input));
-    const reply = await service.app.inject({ method: 'GET', url: url.pathname + url.search });
+    // The upload's form, encoded as a browser or phone sends it.
+    const form = init?.body instanceof FormData ? new Response(init.body) : undefined;
+    const reply = await service.app.inject({
+      method: init?.method === 'POST' ? 'POST' : 'GET',
+      url: url.pathname + url.search,
+      ...(form && {
+        headers: { 'content-type': form.headers.get('content-type') ?? '' },
+        payload: Buffer.from(await form.arrayBuffer()),
+      }),
+    });
     return { status: reply.statusCode, text: async () => reply.body };
   }) as unknown as typeof fetch;
 });
-afterAll(() => service.close());
+afterAll(async () => {
+  await service.close();
+  rmSync(media, { recursive: true, force: true });
+});
 
 describe.each(ROWS.map((row) => [`${row.endpoint}${row.as ? ` (${row.as})` : ''}`, row] as const))(
   '%s',
