@@ -214,7 +214,7 @@ describe('daily quiz video offer', () => {
     return count;
   };
 
-  it('the stand-in video watched to its end hides a wrong answer in the next three questions', async () => {
+  it('the stand-in video: closed early nothing, watched to its end a wrong answer hidden in the next three questions', async () => {
     const quiz = await openQuiz(system, USERS.offer);
     const { page } = quiz;
     let question = await quiz.start();
@@ -222,8 +222,17 @@ describe('daily quiz video offer', () => {
     await seeText(page, 'Ricevi un bonus!');
     await seeText(page, 'prossime 3 domande');
     await shot(page, 'dialog-offer');
+    // Closed before its end, the video grants nothing; the offer stays and loads another.
+    const video = page.getByRole('dialog', { name: 'Video pubblicitario di prova' });
     await tap(page, 'button', 'Guarda il video');
-    await page.getByRole('dialog', { name: 'Video pubblicitario di prova' }).waitFor();
+    await video.waitFor();
+    await page.clock.runFor(2_000);
+    await tap(page, 'button', 'Chiudi il video');
+    await video.waitFor({ state: 'detached' });
+    await seeText(page, 'Ricevi un bonus!');
+    await page.clock.runFor(400);
+    await tap(page, 'button', 'Guarda il video');
+    await video.waitFor();
     await shot(page, 'stand-in-video');
     await page.clock.runFor(5_200);
     await seeText(page, 'Ricompensa ottenuta');

@@ -81,6 +81,10 @@ function setUp(replies: Record<string, unknown> = {}) {
 /** The start countdown is the first ring; ending it starts the game. */
 const endStartCountdown = () => fireEvent.press(screen.getByTestId('ring-0'));
 
+// Refusals are only logged ("errore"); the log is not what these tests look at.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
 describe('the daily quiz screen', () => {
   it('starts with the first question once the countdown ends, and counts it', async () => {
     const service = setUp();
