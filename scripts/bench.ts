@@ -77,6 +77,14 @@ function bundleBench() {
   console.log(
     `  first load  ${kB(first.raw)} raw, ${kB(first.gzip)} gzipped (${scripts.length} files)`,
   );
+  // The chunk the lazily loaded parts share, fetched once the first frame is drawn.
+  const shared = readFileSync(indexPath, 'utf8').match(
+    /name="kalvo-shared-code" content="([^"]+)"/,
+  );
+  if (shared) {
+    const after = size([path.join(dist, shared[1]!)]);
+    console.log(`  shared, after first content ${kB(after.raw)} raw, ${kB(after.gzip)} gzipped`);
+  }
   console.log(`  whole build ${kB(all.raw)} raw, ${kB(all.gzip)} gzipped`);
 }
 
