@@ -20,12 +20,14 @@ function platformsOf(argv: readonly string[]): string[] {
 
 /**
  * Whether this command makes a release bundle: `expo export` without `--dev`, or the
- * `expo export:embed --dev false` that a release build of the native project runs.
+ * `expo export:embed --dev false` that a release build of the native project runs. Only
+ * the command line tells: the bundler's workers read this file again with neither the
+ * command nor its platform, and must not be stopped (the command was checked already).
  */
-function isReleaseBundle(env: Record<string, string | undefined>, argv: readonly string[]) {
+function isReleaseBundle(argv: readonly string[]) {
   if (argv.includes('export')) return !argv.includes('--dev');
   if (argv.includes('export:embed')) return valueOf(argv, '--dev') === 'false';
-  return env.NODE_ENV === 'production';
+  return false;
 }
 
 /**
@@ -36,7 +38,7 @@ export function checkReleaseOrigin(
   env: Record<string, string | undefined>,
   argv: readonly string[],
 ): void {
-  if (!isReleaseBundle(env, argv)) return;
+  if (!isReleaseBundle(argv)) return;
   if (!platformsOf(argv).some((platform) => NATIVE.includes(platform))) return;
   const origin = (env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '').trim();
   if (!/^https:\/\/[^/\s]+/.test(origin)) {

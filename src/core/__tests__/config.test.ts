@@ -49,7 +49,8 @@ describe('the build-time origin check', () => {
     [{}, ['export'], true],
     [{ EXPO_PUBLIC_SERVICE_ORIGIN: 'http://api.kalvo.it' }, ['export', '-p', 'ios'], true],
     [{}, ['export:embed', '--platform', 'android', '--dev', 'false'], true],
-    [{ NODE_ENV: 'production' }, ['prebuild'], true],
+    // The bundler's workers (no command on their line), in a production export.
+    [{ NODE_ENV: 'production' }, ['--worker'], false],
     [https, ['export', '--platform', 'android'], false],
     [https, ['export:embed', '--platform', 'android', '--dev', 'false'], false],
     [{}, ['export', '--platform', 'web'], false],
