@@ -121,6 +121,18 @@ describe('accessibility', () => {
     await tap(page, 'button', 'Registrati');
     await seeText(page, 'Indirizzo email: lettore@kalvo.example');
     await check(page, 'sign-up');
+    const field = (placeholder) =>
+      page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+    await field('Nome').fill('Lettore');
+    await field('Cognome').fill('Attento');
+    await field('Password').fill('una-password-lunga');
+    await field('Telefono').fill('3479990001');
+    await page.getByRole('switch', { name: 'Accetto regolamento e privacy' }).click();
+    await tap(page, 'button', 'Registrati');
+    await dialog(page, 'Codice di verifica').waitFor();
+    await check(page, 'sign-up code dialog');
+    await page.keyboard.press('Escape');
+    await dialog(page, 'Codice di verifica').waitFor({ state: 'detached' });
 
     await tap(page, 'link', 'privacy');
     await seeText(page, 'PRIVACY');
