@@ -8,7 +8,14 @@ export const QUESTIONS = 20;
 /** How long before it shows a question may be fetched. */
 export const FETCH_LEAD_MS = 20_000;
 
-export const showsAt = (startMs: number, n: number) => startMs + (2 + 15 * (n - 1)) * 1000;
+/**
+ * The app knows the start only to the second (`orarioQuizzone`): the timetable runs from that
+ * second, so an event scheduled at a fraction of a second (KALVO_LIVE_IN) opens no window late.
+ */
+const startSecond = (startMs: number) => Math.floor(startMs / 1000) * 1000;
+
+export const showsAt = (startMs: number, n: number) =>
+  startSecond(startMs) + (2 + 15 * (n - 1)) * 1000;
 export const answersCloseAt = (startMs: number, n: number) => showsAt(startMs, n) + 10_000;
 
 /** The event has ended once the last answer window, grace included, has closed. */
