@@ -12,6 +12,7 @@ import { dailyQuizRoutes } from './routes/dailyQuiz';
 import { devRoutes } from './routes/dev';
 import { homeRoutes } from './routes/home';
 import { infoRoutes } from './routes/info';
+import { leaderboardRoutes } from './routes/leaderboards';
 import { liveRoutes } from './routes/live';
 import { profileRoutes } from './routes/profile';
 import { staticRoutes } from './routes/static';
@@ -36,6 +37,7 @@ const routeModules = [
   infoRoutes,
   homeRoutes,
   liveRoutes,
+  leaderboardRoutes,
   catalogueRoutes,
   dailyQuizRoutes,
   profileRoutes,

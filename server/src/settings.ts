@@ -30,6 +30,8 @@ export interface Settings {
   liveInSeconds: number | null;
   /** How long after a live question's answer window an answer still counts (the network's delay). */
   liveGraceMs: number;
+  /** Subscribers listed by the live event tab, the latest first. */
+  subscribersListed: number;
   timeZone: string;
   webDir: string;
   mediaDir: string;
@@ -78,6 +80,7 @@ export function readSettings(env: Env = process.env): Settings {
     avatarMaxBytes: Math.max(1, wholeNumber(env.KALVO_AVATAR_MAX_BYTES, 5 * 1024 * 1024)),
     liveInSeconds: liveIn !== undefined && /^\s*\d+\s*$/.test(liveIn) ? Number(liveIn) : null,
     liveGraceMs: wholeNumber(env.KALVO_LIVE_GRACE, 2) * 1000,
+    subscribersListed: Math.max(1, wholeNumber(env.KALVO_SUBSCRIBERS_LISTED, 50)),
     timeZone: text(env.KALVO_TZ, 'Europe/Rome'),
     webDir: resolve(text(env.KALVO_WEB_DIR, './dist')),
     mediaDir: resolve(text(env.KALVO_MEDIA_DIR, './server/media')),

@@ -53,7 +53,7 @@ export function payouts(pool: number, players: Player[]): Payout[] {
 }
 
 /** Everyone who answered, with their right answers and who invited them. */
-async function playersOf(trx: Tx, eventId: number): Promise<Player[]> {
+export async function playersOf(trx: Db | Tx, eventId: number): Promise<Player[]> {
   const rows = await trx
     .selectFrom('live_answers')
     .innerJoin('users', 'users.id', 'live_answers.user_id')

@@ -8,6 +8,7 @@ import { portableKeysMigration } from './007_portable_keys';
 import { rateLimitsMigration } from './009_rate_limits';
 import { dailyQuizMigration } from './010_daily_quiz';
 import { liveGameMigration } from './011_live_game';
+import { leaderboardsMigration } from './012_leaderboards';
 import { favouritesMigration } from './013_favourites';
 import type { Migration } from './migration';
 
@@ -23,5 +24,6 @@ export const migrations: Migration[] = [
   rateLimitsMigration,
   dailyQuizMigration,
   liveGameMigration,
+  leaderboardsMigration,
   favouritesMigration,
 ];

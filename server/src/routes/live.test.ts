@@ -116,7 +116,13 @@ describe('quizzone_fetch_domande.php', () => {
     const next = Date.parse('2026-03-30T19:35:00Z');
     at(next - 10_000);
     expect((await fetchQuestion(1)).stato).toBe('ok');
-    const all = await service.db.selectFrom('live_event_questions').select('question_id').execute();
+    // The two events from this one on (the seed's past events have questions of their own).
+    const all = await service.db
+      .selectFrom('live_event_questions')
+      .innerJoin('live_events', 'live_events.id', 'live_event_questions.event_id')
+      .select('question_id')
+      .where('live_events.starts_at_ms', '>=', START)
+      .execute();
     expect(new Set(all.map((r) => r.question_id)).size).toBe(40);
   });
 });
@@ -143,6 +149,7 @@ describe('quizzone_salva_risposta.php', () => {
     const stored = await service.db
       .selectFrom('live_answers')
       .select(sql<number>`count(*)`.as('count'))
+      .where('event_id', '=', Number(eventId))
       .where('user_id', '=', FRANCESCA)
       .where('n', '=', 5)
       .executeTakeFirstOrThrow();

@@ -8,6 +8,7 @@ import { seedAnnouncements } from './announcements';
 import { seedCatalogue } from './catalogue';
 import { seedDailyQuiz } from './dailyQuiz';
 import { seedInfo } from './info';
+import { seedPastLiveEvents } from './leaderboards';
 import { seedLive } from './live';
 import type { Seed, SeedContext } from './seed';
 
@@ -17,6 +18,7 @@ const demoSeeds: Seed[] = [
   seedInfo,
   seedCatalogue,
   seedLive,
+  seedPastLiveEvents,
   seedAnnouncements,
   seedDailyQuiz,
 ];
