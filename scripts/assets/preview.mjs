@@ -26,6 +26,8 @@ const sheets = {
   'live-countdown': { frames: [0, 8, 20, 45, 75, 105, 135, 149], background: '#000000' },
   'live-event': { frames: [0, 8, 15, 30, 45, 74], background: '#14163f' },
   'live-confetti': { frames: [0, 50, 100, 149], background: '#14163f' },
+  'entry-left': { frames: [0, 10, 20, 30, 40, 50, 59], background: '#ffffff' },
+  'entry-right': { frames: [0, 10, 20, 30, 40, 50, 59], background: '#ffffff' },
 };
 
 const names = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(sheets);

@@ -1,5 +1,6 @@
 import { checkAnimation } from './check.mjs';
 import { coinsAnimation } from './coins.mjs';
+import { entryChevronsAnimation } from './entry-chevrons.mjs';
 import { goalAnimation } from './goal.mjs';
 import { homeButtonAnimation } from './home-button.mjs';
 import { offerAnimation } from './offer.mjs';
@@ -18,5 +19,7 @@ export function animationJobs(root) {
     { path: `${dir}/check.json`, build: () => json(checkAnimation) },
     { path: `${dir}/success.json`, build: () => json(successAnimation) },
     { path: `${dir}/offer.json`, build: () => json(offerAnimation) },
+    { path: `${dir}/entry-left.json`, build: () => json(() => entryChevronsAnimation('right')) },
+    { path: `${dir}/entry-right.json`, build: () => json(() => entryChevronsAnimation('left')) },
   ];
 }
