@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { isValidEmail } from '../src/accounts/emailFormat';
 import { firstVisitBench } from './bench/firstVisit';
 import { storageBench } from './bench/storage';
+import { tickerBench } from './bench/ticker';
 
 const root = path.resolve(__dirname, '..');
 
@@ -97,6 +98,8 @@ const failed = (error: unknown) => {
 };
 void firstVisitBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist'))
   .catch(failed)
-  // One after the other, so that neither loads the machine while the other measures.
+  // One after the other, so that none loads the machine while another measures.
+  .then(() => tickerBench())
+  .catch(failed)
   .then(() => storageBench())
   .catch(failed);
