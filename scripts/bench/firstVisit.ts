@@ -18,7 +18,7 @@ const BLANK_ROOT = path.join(root, 'node_modules/.cache/kalvo-bench', `blank-exp
 const BLANK_DIST = path.join(BLANK_ROOT, 'dist');
 
 const SLOW_4G = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
-const RUNS = { loopback: 9, slow4g: 5 };
+const RUNS = { loopback: 15, slow4g: 5 };
 
 const BLANK_FILES: Record<string, string> = {
   'package.json': JSON.stringify({
