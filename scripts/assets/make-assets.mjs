@@ -11,6 +11,7 @@ import { catalogueJobs } from './catalogue/index.mjs';
 import { liveJobs } from './live/index.mjs';
 import { appIconJobs } from './pictures/app-icons.mjs';
 import { noFriendsJobs } from './pictures/no-friends.mjs';
+import { paperJobs } from './pictures/paper.mjs';
 import { sceneJobs } from './pictures/scenes.mjs';
 import { soundJobs } from './sounds/index.mjs';
 
@@ -20,6 +21,7 @@ const jobs = [
   ...appIconJobs(root),
   ...sceneJobs(root),
   ...noFriendsJobs(root),
+  ...paperJobs(root),
   ...animationJobs(root),
   ...soundJobs(root),
   ...liveJobs(root),
