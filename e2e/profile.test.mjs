@@ -59,13 +59,28 @@ describe('profile, friends and personal data', () => {
     await (await chooser).setFiles(PICTURE);
     // The header's picture is now the uploaded one, asked for past the browser's cache.
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="La tua immagine"] img, img')].some((img) =>
+      [...document.querySelectorAll('[aria-label="La tua immagine"] img')].some((img) =>
         /\/app\/img\/avatar\/1\/photo\.jpg\?v=/.test(img.getAttribute('src') ?? ''),
       ),
     );
     const served = await fetch(`${system.origin}/app/img/avatar/1/photo.jpg`);
     assert.equal(served.status, 200);
     assert.equal(served.headers.get('content-type'), 'image/jpeg');
+
+    // A second upload keeps the address: the header asks for the picture again all the same.
+    const headerSrc = () =>
+      page.locator('[aria-label="La tua immagine"] img').first().getAttribute('src');
+    const before = await headerSrc();
+    const again = page.waitForEvent('filechooser');
+    await button(page, 'Cambia la tua immagine').click();
+    await (await again).setFiles(path.join(root, 'assets/images/treasure.png'));
+    await page.waitForFunction(
+      (previous) =>
+        document.querySelector('[aria-label="La tua immagine"] img')?.getAttribute('src') !==
+        previous,
+      before,
+    );
+    assert.match(await headerSrc(), /\/app\/img\/avatar\/1\/photo\.jpg\?v=/);
     await page.context().close();
   });
 

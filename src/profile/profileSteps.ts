@@ -17,7 +17,7 @@ export const PROFILE_ALERTS = {
   noPicture: 'Seleziona un file valido per continuare',
   uploadFailed: 'Immagine non caricata',
   uploadFailedMessage:
-    "Non è stato possibile caricare la tua immagine. Controlla la connessione e riprova con un'immagine JPEG, PNG, WebP o GIF.",
+    "Non è stato possibile caricare la tua immagine. Controlla la connessione e riprova con un'immagine JPEG, PNG, WebP o GIF fino a 5 MB.",
 } as const;
 
 /** Why the password dialog cannot send: both fields must be filled and equal. */
