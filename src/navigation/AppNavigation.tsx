@@ -11,6 +11,7 @@ import { tabTable } from './tabs';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { AlertHost } from '../platform/alert';
 import { releaseFocus } from '../platform/focus';
+import { hideLaunchScreen } from '../platform/startup';
 
 // Most starts lead to the home tab: its code loads once the intro's first content is drawn.
 function preloadHome() {
@@ -31,6 +32,11 @@ export function AppNavigation() {
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
+        // The intro hides the launch screen after its check; an address that opens another
+        // screen first (a deep link) does not wait for it.
+        onReady={() => {
+          if (navigationRef.getCurrentRoute()?.name !== 'Intro') hideLaunchScreen();
+        }}
         documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
         onStateChange={(state) => {
           const resumed = resumeAfterLogin(state);
