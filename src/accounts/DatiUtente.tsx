@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../core/config';
@@ -27,6 +27,17 @@ export function DatiUtente() {
   const [userId, setUserId] = useState<string | undefined>(undefined);
   const [form, setForm] = useState<PersonalForm>(emptyPersonalForm);
   const [deleteDialogShown, setDeleteDialogShown] = useState(false);
+  // One save or deletion at a time: a second tap while one is on its way sends nothing.
+  const pending = useRef(false);
+  const once = (step: (id: string) => Promise<void>) => async () => {
+    if (userId === undefined || pending.current) return;
+    pending.current = true;
+    try {
+      await step(userId);
+    } finally {
+      pending.current = false;
+    }
+  };
 
   // Once, when the screen opens; a failed read or JSON null leaves the fields empty.
   useEffect(() => {
@@ -40,19 +51,17 @@ export function DatiUtente() {
   const set = (key: keyof PersonalFields) => (value: string) =>
     setForm((current) => ({ ...current, [key]: value }));
 
-  const aggiornaDati = async () => {
-    if (userId === undefined) return;
-    const saved = await aggiornaDatiRequest(userId, form);
+  const aggiornaDati = once(async (id) => {
+    const saved = await aggiornaDatiRequest(id, form);
     if (saved.kind === 'refused') showAlert('Errore');
     if (saved.kind === 'ok') goTo('Profilo', { datiAggiornati: true });
-  };
+  });
 
-  const cancellaProfilo = async () => {
-    if (userId === undefined) return;
-    const deleted = await cancellaProfiloRequest(userId);
+  const cancellaProfilo = once(async (id) => {
+    const deleted = await cancellaProfiloRequest(id);
     if (deleted.kind === 'refused') showAlert('Errore');
     if (deleted.kind === 'ok') await logOut();
-  };
+  });
 
   const toggleModal = () => setDeleteDialogShown((shown) => !shown);
   const label = [formStyles.label, { fontSize: getFontSize(15) }];

@@ -4,6 +4,15 @@ import type { ImagePickerModule, PickedImage } from './imagePicker.types';
 export const requestLibraryAccess = (async () =>
   true) satisfies ImagePickerModule['requestLibraryAccess'];
 
+// The address of the last picture picked; it is released when the next one is picked.
+let lastAddress: string | undefined;
+
+function addressOf(file: File): string {
+  if (lastAddress) URL.revokeObjectURL(lastAddress);
+  lastAddress = URL.createObjectURL(file);
+  return lastAddress;
+}
+
 /** The browser's file chooser for pictures, from an input that lives only while it is open. */
 export const pickFromLibrary = (() =>
   new Promise<PickedImage | null>((resolve) => {
@@ -17,7 +26,7 @@ export const pickFromLibrary = (() =>
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      finish(file ? { uri: URL.createObjectURL(file), reference: file.name } : null);
+      finish(file ? { uri: addressOf(file), reference: file.name } : null);
     });
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);

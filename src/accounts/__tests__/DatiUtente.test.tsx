@@ -132,15 +132,23 @@ describe('the account deletion', () => {
     expect(service.sent(endpoints.cancellaProfilo)).toEqual([]);
   });
 
-  it('"ok" clears the stored login and shows the intro', async () => {
+  it('"ok" clears the stored login and shows the intro; a second tap sends nothing', async () => {
+    let deleted = false;
     const service = await openPersonalData({
       [endpoints.userData]: FULL,
-      [endpoints.cancellaProfilo]: { stato: 'ok' },
+      [endpoints.cancellaProfilo]: () => {
+        const reply = { stato: deleted ? 'no' : 'ok' };
+        deleted = true;
+        return reply;
+      },
     });
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Si, sono sicuro' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Si, sono sicuro' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Intro'));
-    expect(service.sent(endpoints.cancellaProfilo)[0]?.pairs).toEqual([['id', '7']]);
+    await settle();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(service.sent(endpoints.cancellaProfilo).map((r) => r.pairs)).toEqual([[['id', '7']]]);
     expect(await AsyncStorage.getItem('userLogged')).toBe('false');
     expect(await AsyncStorage.getItem('id_utente')).toBe('');
   });
