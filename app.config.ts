@@ -87,6 +87,15 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-tracking-transparency',
     'expo-notifications',
+    // Only the photo library is used (the profile picture): no camera, no microphone.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: "KALVO Play usa le tue foto solo per l'immagine del tuo profilo.",
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       {
