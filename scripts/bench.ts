@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { isValidEmail } from '../src/accounts/emailFormat';
 import { firstVisitBench } from './bench/firstVisit';
 import { storageBench } from './bench/storage';
+import { liveAnswersBench } from './bench/liveAnswers';
 import { tickerBench } from './bench/ticker';
 
 const root = path.resolve(__dirname, '..');
@@ -102,4 +103,6 @@ void firstVisitBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist'))
   .then(() => tickerBench())
   .catch(failed)
   .then(() => storageBench())
+  .catch(failed)
+  .then(() => liveAnswersBench())
   .catch(failed);
