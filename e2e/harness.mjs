@@ -66,6 +66,12 @@ async function demoPersonalData(origin) {
   return values.filter((value) => typeof value === 'string' && value !== '');
 }
 
+/** Whether `value` is in `line` as a whole token: a phone inside a longer number is not one. */
+function holdsWhole(line, value) {
+  const escaped = value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(^|[^\\w])${escaped}($|[^\\w])`).test(line);
+}
+
 /**
  * What the service's request log holds that it must not: any query value but the id, any
  * e-mail or tax code, any of the demo accounts' data. Lines that are not JSON (the start-up
@@ -83,7 +89,7 @@ export function personalDataInLog(output, known) {
     const url = typeof entry.req?.url === 'string' ? entry.req.url : '';
     const keys = [...new URL(url, 'http://log').searchParams.keys()];
     if (keys.some((key) => key !== 'id')) found.push(`a query beyond the id: ${line}`);
-    if (EMAIL.test(line) || TAX_CODE.test(line) || known.some((v) => line.includes(v))) {
+    if (EMAIL.test(line) || TAX_CODE.test(line) || known.some((v) => holdsWhole(line, v))) {
       found.push(`personal data: ${line}`);
     }
   }
