@@ -21,7 +21,8 @@ import { endpoints, type EndpointName } from '../src/core/endpoints';
 import type { Outcome } from '../src/core/outcome';
 import { readPlainUserData, requestUserData } from '../src/core/session';
 import { checkVersion, getProdotti } from '../src/home/homeStartup';
-import { getQuizzoneTime, iscriviAlQuizzone } from '../src/live/liveEventRequests';
+import { getIscritti, getQuizzoneTime, iscriviAlQuizzone } from '../src/live/liveEventRequests';
+import { getClassifica, getClassifiche } from '../src/live/leaderboardRequests';
 import {
   aggiornaUserData,
   getDomanda,
@@ -295,6 +296,27 @@ const ROWS: Row[] = [
       puntiVintiAmici: result.puntiVintiAmici,
       risposteEsatte: result.risposteEsatte,
     }),
+  },
+  {
+    endpoint: 'getIscrittiQuizzone',
+    call: () => getIscritti(),
+    shows: ({ subscribers }) => ({ subscribers, ...subscribers[0] }),
+  },
+  {
+    endpoint: 'userClassifiche',
+    as: "the user's events",
+    call: async ({ idOf }) => getClassifiche(await idOf(DEMO)),
+    shows: ({ rows }) => ({ rows, ...rows[0] }),
+  },
+  {
+    endpoint: 'userClassifiche',
+    as: "an event's ranking",
+    call: async ({ idOf }) => {
+      const id = await idOf(DEMO);
+      const list = await getClassifiche(id);
+      return list.kind === 'ok' ? getClassifica(id, list.rows?.[0]?.idQ ?? '') : list;
+    },
+    shows: ({ entries, date }) => ({ entries, date, ...entries[0] }),
   },
   {
     endpoint: 'catalogoProdotti',

@@ -1,7 +1,8 @@
 import { request } from '../core/api';
 import { endpoints } from '../core/endpoints';
 import { ok, refused } from '../core/outcome';
-import { field, readInt, readText } from '../core/readers';
+import { field, isObject, readInt, readText } from '../core/readers';
+import { readSubscribers } from './playerRows';
 
 const reason = (body: unknown) => ({ errore: readText(field(body, 'errore')) });
 
@@ -21,3 +22,11 @@ export const readSubscriptionReply = (body: unknown) =>
 
 export const iscriviAlQuizzone = (id: string) =>
   request(endpoints.iscriviQuizzone, [['id', id]], readSubscriptionReply);
+
+/** The next event's subscribers; JSON null (or no object) lists none. */
+export const readSubscribersReply = (body: unknown) =>
+  isObject(body)
+    ? ok({ subscribers: readSubscribers(body.iscrittiQuizzone) })
+    : refused(reason(body));
+
+export const getIscritti = () => request(endpoints.getIscrittiQuizzone, [], readSubscribersReply);

@@ -58,7 +58,7 @@ export const routeTable = {
     webBack: true,
   },
   QuizzoneIntro: {
-    screen: lazyScreen(() => import('../live/laterScreens'), 'QuizzoneIntro'),
+    screen: lazyScreen(() => import('../live/QuizzoneIntro'), 'QuizzoneIntro'),
     path: 'quizzone',
     title: 'KALVO Live',
     header: true,
@@ -88,13 +88,13 @@ export const routeTable = {
     header: true,
   },
   Classifiche: {
-    screen: lazyScreen(() => import('../live/laterScreens'), 'Classifiche'),
+    screen: lazyScreen(() => import('../live/Classifiche'), 'Classifiche'),
     path: 'classifiche',
     title: 'Classifiche',
     header: true,
   },
   ClassificheDettaglio: {
-    screen: lazyScreen(() => import('../live/laterScreens'), 'ClassificheDettaglio'),
+    screen: lazyScreen(() => import('../live/ClassificheDettaglio'), 'ClassificheDettaglio'),
     path: 'classifica',
     title: 'Classifica Quiz',
     header: true,

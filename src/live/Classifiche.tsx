@@ -1,0 +1,109 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { goTo } from '../core/navigation/goTo';
+import { CoinIcon } from '../core/ui/CoinIcon';
+import { colours } from '../core/ui/colours';
+import { getFontSize } from '../core/ui/getFontSize';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
+import { Ionicons } from '../platform/icons';
+import { PlayerAvatar } from './PlayerAvatar';
+import type { EventRow } from './playerRows';
+import { useClassifiche } from './useLeaderboards';
+
+const keyOf = (row: EventRow) => row.key;
+
+/** The route `Classifiche`: the events the user took part in, each opening its ranking. */
+export function Classifiche() {
+  const { user, rows, loaded } = useClassifiche();
+  const renderItem = useCallback<ListRenderItem<EventRow>>(
+    ({ item }) => <EventBlock row={item} username={user.username} avatar={user.avatar} />,
+    [user],
+  );
+  if (!loaded) return <LoadingScreen background={colours.paper} />;
+  if (!rows) {
+    return (
+      <View style={styles.page}>
+        <Text style={[styles.empty, { fontSize: getFontSize(16) }]}>
+          Non ci sono dati disponibili
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+    />
+  );
+}
+
+type EventBlockProps = { row: EventRow; username: string; avatar: string | undefined };
+
+function EventBlock({ row, username, avatar }: EventBlockProps) {
+  const small = { fontSize: getFontSize(13) };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`KALVO Live (${row.idQ}) del ${row.date}`}
+      onPress={() => goTo('ClassificheDettaglio', { idQ: row.idQ })}
+      style={({ pressed }) => [styles.block, pressed && styles.pressed]}
+    >
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, { fontSize: getFontSize(17) }]}>
+          KALVO Live <Text style={[styles.id, small]}>{`(${row.idQ})`}</Text>
+          {` del ${row.date}   `}
+        </Text>
+        <Ionicons name="chevron-forward" size={20} color={colours.orange} aria-hidden />
+      </View>
+      <View style={styles.band}>
+        <View style={styles.user}>
+          <PlayerAvatar avatar={avatar} username={username} size={32} />
+          <Text style={[styles.username, { fontSize: getFontSize(15) }]} numberOfLines={1}>
+            {username}
+          </Text>
+        </View>
+        <View style={styles.figures}>
+          <Text style={[styles.figure, { fontSize: getFontSize(14) }]}>
+            {`${row.right} risp. esatte | `}
+          </Text>
+          <CoinIcon size={18} />
+          <Text style={[styles.figure, { fontSize: getFontSize(14) }]}>{` ${row.points}`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.paper },
+  content: { padding: 16, gap: 14 },
+  empty: { color: '#555', textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
+  block: { borderRadius: 16, backgroundColor: colours.white, overflow: 'hidden' },
+  pressed: { opacity: 0.75 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  title: { flex: 1, color: colours.indigo, fontWeight: '900' },
+  id: { color: '#666', fontWeight: '600' },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#ececf3',
+  },
+  user: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  username: { color: colours.ink, fontWeight: '700', flexShrink: 1 },
+  figures: { flexDirection: 'row', alignItems: 'center' },
+  figure: { color: colours.ink, fontWeight: '700' },
+});

@@ -1,0 +1,121 @@
+import { useCallback, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { readParams } from '../core/navigation/routeParams';
+import type { ScreenProps } from '../core/navigation/types';
+import { colours } from '../core/ui/colours';
+import { getFontSize } from '../core/ui/getFontSize';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
+import { PlayerAvatar } from './PlayerAvatar';
+import type { RankingRow } from './playerRows';
+import { useClassifica } from './useLeaderboards';
+
+const medal = require('../../assets/images/medal.png');
+const keyOf = (row: RankingRow) => row.key;
+
+/** The route `ClassificheDettaglio`: one event's ranking, the user's own row marked. */
+export function ClassificheDettaglio({ route }: ScreenProps<'ClassificheDettaglio'>) {
+  const [idQ] = useState(() => readParams('ClassificheDettaglio', route.params).idQ ?? '');
+  const { userId, entries, date, loaded } = useClassifica(idQ);
+  const renderItem = useCallback<ListRenderItem<RankingRow>>(
+    ({ item }) => <RankingLine row={item} mine={userId !== '' && item.id === userId} />,
+    [userId],
+  );
+  if (!loaded) return <LoadingScreen background={colours.paper} />;
+  if (!entries) {
+    return (
+      <View style={styles.page}>
+        <Text style={[styles.empty, { fontSize: getFontSize(16) }]}>
+          La classifica non è disponibile
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <View>
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(20) }]}>
+            {`Darirode ${idQ} del ${date}`}
+          </Text>
+          <View style={styles.columns}>
+            <Text style={[styles.column, { fontSize: getFontSize(13) }]}>Username</Text>
+            <Text style={[styles.column, { fontSize: getFontSize(13) }]}>Risposte esatte</Text>
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+function RankingLine({ row, mine }: { row: RankingRow; mine: boolean }) {
+  return (
+    <View
+      style={[styles.line, row.highlighted && styles.highlighted, mine && styles.mine]}
+      accessible
+      accessibilityLabel={`${row.username}, ${row.risposte} risposte esatte${mine ? ', sei tu' : ''}`}
+    >
+      {row.medal ? (
+        <Image
+          source={medal}
+          style={styles.medal}
+          resizeMode="contain"
+          accessibilityLabel="Medaglia"
+        />
+      ) : null}
+      <PlayerAvatar avatar={row.avatar} username={row.username} size={36} />
+      <Text style={[styles.username, { fontSize: getFontSize(16) }]} numberOfLines={1}>
+        {row.username}
+      </Text>
+      {mine ? (
+        <View style={styles.youBadge}>
+          <Text style={[styles.youText, { fontSize: getFontSize(12) }]}>Tu</Text>
+        </View>
+      ) : null}
+      <Text style={[styles.score, { fontSize: getFontSize(24) }]}>{row.risposte}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.paper },
+  content: { padding: 16, gap: 8 },
+  empty: { color: '#555', textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
+  title: { color: colours.indigo, fontWeight: '900', textAlign: 'center', marginBottom: 12 },
+  columns: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    marginBottom: 4,
+  },
+  column: { color: '#666', fontWeight: '700' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 58,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: colours.white,
+  },
+  highlighted: { backgroundColor: '#fffce0' },
+  mine: { borderColor: colours.orange },
+  medal: { width: 26, height: 32 },
+  username: { flex: 1, color: colours.ink, fontWeight: '700' },
+  youBadge: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: colours.orange,
+  },
+  youText: { color: colours.white, fontWeight: '900' },
+  score: { color: colours.indigo, fontWeight: '900', minWidth: 32, textAlign: 'right' },
+});
