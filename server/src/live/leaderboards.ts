@@ -49,6 +49,15 @@ export async function userEvents(db: Db, userId: number, clock: Clocked): Promis
       'live_results.punti_vinti',
     ])
     .where('live_results.user_id', '=', userId)
+    // A result row may stand only for a share of invited friends' winnings: played means answered.
+    .where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom('live_answers')
+          .select('live_answers.n')
+          .whereRef('live_answers.event_id', '=', 'live_results.event_id')
+          .where('live_answers.user_id', '=', userId),
+      ),
+    )
     .orderBy('live_events.starts_at_ms', 'desc')
     .orderBy('live_events.id', 'desc')
     .execute();
@@ -68,7 +77,7 @@ export type RankingEntry = {
 };
 
 /**
- * An event's ranking of all its players: most right answers first; between equals, the one
+ * An event's ranking of all its players (users who answered): most right answers first; between equals, the one
  * whose last answer reached the service earlier; then by id. Deleted accounts are left out.
  * Undefined for an unknown event; empty before the event has ended.
  */
@@ -94,7 +103,8 @@ export async function eventRanking(
   const rows = await db
     .selectFrom('live_results')
     .innerJoin('users', 'users.id', 'live_results.user_id')
-    .leftJoin(lastAnswers, 'last.user_id', 'live_results.user_id')
+    // Players only: those with an answer (not those credited only for their friends).
+    .innerJoin(lastAnswers, 'last.user_id', 'live_results.user_id')
     .select([
       'live_results.user_id',
       'users.avatar',

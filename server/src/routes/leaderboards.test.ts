@@ -6,6 +6,7 @@ import { startService, TEST_NOW, type TestService } from '../testing/service';
 const DEMO = 1;
 const GIULIA = 2; // 50 right answers, not subscribed; played only the first past event
 const SARA = 4; // played only the first past event
+const ELENA = 6; // invited by the demo user
 const NEWCOMER = 1001; // never played
 
 let service: TestService;
@@ -148,7 +149,8 @@ describe('an event nobody asked the result of', () => {
       classifiche: [],
       dataQuizzone: '26/03/2026',
     });
-    // Marco answers the first three questions right (the draw happens on first need).
+    // Marco answers the first three questions right, Elena (invited by the demo user) the first
+    // two (the draw happens on first need).
     await service.api('quizzone_fetch_domande.php', { n: 1, id: 3 });
     const drawn = await service.db
       .selectFrom('live_event_questions')
@@ -160,9 +162,12 @@ describe('an event nobody asked the result of', () => {
     await service.db
       .insertInto('live_answers')
       .values(
-        drawn.slice(0, 3).map((q) => ({
+        [
+          ...drawn.slice(0, 3).map((q) => [3, q] as const),
+          ...drawn.slice(0, 2).map((q) => [ELENA, q] as const),
+        ].map(([userId, q]) => ({
           event_id: eventId,
-          user_id: 3,
+          user_id: userId,
           n: q.n,
           question_id: q.question_id,
           posizione: q.giusta,
@@ -176,14 +181,24 @@ describe('an event nobody asked the result of', () => {
 
     service.setNow(new Date(start + 10 * 60_000));
     const list = await service.api('user_classifiche.php', { id: 3 });
-    // Alone in the 1-8 band: 5% of the pool.
-    expect(list.classifiche[0]).toEqual([String(eventId), '26/03/2026', 3, 250]);
-    expect(ids(await ranking(SARA, eventId))).toEqual(['3']);
+    // The 1-8 band's 5% of the pool, shared with Elena.
+    expect(list.classifiche[0]).toEqual([String(eventId), '26/03/2026', 3, 125]);
+    expect(ids(await ranking(SARA, eventId))).toEqual(['3', String(ELENA)]);
+    // The demo user gets a share of Elena's points, but did not play: not listed, not ranked.
+    const demoRow = await service.db
+      .selectFrom('live_results')
+      .select('punti_amici')
+      .where('event_id', '=', eventId)
+      .where('user_id', '=', DEMO)
+      .executeTakeFirstOrThrow();
+    expect(Number(demoRow.punti_amici)).toBeGreaterThan(0);
+    const demoList = await service.api('user_classifiche.php', { id: DEMO });
+    expect(demoList.classifiche.map((row: string[]) => row[0])).not.toContain(String(eventId));
     const done = await service.db
       .selectFrom('live_results')
       .select((eb) => eb.fn.countAll<number>().as('rows'))
       .where('event_id', '=', eventId)
       .executeTakeFirstOrThrow();
-    expect(Number(done.rows)).toBe(1);
+    expect(Number(done.rows)).toBe(3);
   });
 });
