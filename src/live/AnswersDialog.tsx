@@ -19,8 +19,8 @@ type AnswersDialogProps = {
  */
 export function AnswersDialog({ visible, onToggle, answers }: AnswersDialogProps) {
   return (
-    <ModalDialog visible={visible} onToggle={onToggle}>
-      <View accessibilityLabel="Le mie risposte" style={styles.list}>
+    <ModalDialog visible={visible} onToggle={onToggle} title="Le mie risposte">
+      <View style={styles.list}>
         {answers?.map((entry) => (
           <AnswerItem key={entry.idDomanda} entry={entry} />
         ))}
