@@ -14,8 +14,10 @@ import { homeRoutes } from './routes/home';
 import { infoRoutes } from './routes/info';
 import { leaderboardRoutes } from './routes/leaderboards';
 import { liveRoutes } from './routes/live';
+import { orderRoutes } from './routes/orders';
 import { profileRoutes } from './routes/profile';
 import { staticRoutes } from './routes/static';
+import type { PaymentProvider } from './orders/payments';
 import type { Settings } from './settings';
 import { OutboxGateway, type SmsGateway } from './sms/gateway';
 import { rateLimitedSender } from './sms/sender';
@@ -28,6 +30,8 @@ export interface AppOptions {
   logger?: false | LogOptions;
   clock?: Clock;
   smsGateway?: SmsGateway;
+  /** The checkout's payment provider; the test provider by default. */
+  payments?: PaymentProvider;
 }
 
 /** The API routes, one module per subsystem; a new subsystem appends its module here. */
@@ -39,6 +43,7 @@ const routeModules = [
   liveRoutes,
   leaderboardRoutes,
   catalogueRoutes,
+  orderRoutes,
   dailyQuizRoutes,
   profileRoutes,
   devRoutes,
@@ -58,6 +63,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     settings,
     now: clock,
     sms: rateLimitedSender(db, gateway, settings.smsPerHour, clock),
+    payments: options.payments,
   };
   installErrorHandler(app);
   await installRateLimits(app, ctx);

@@ -32,6 +32,10 @@ export interface Settings {
   liveGraceMs: number;
   /** Subscribers listed by the live event tab, the latest first. */
   subscribersListed: number;
+  /** Whether the shortcut bonus is on sale (`settings` of punti_settings.php). */
+  shortcutSale: boolean;
+  /** Gem points credited with a bought shortcut bonus. */
+  shortcutPoints: number;
   timeZone: string;
   webDir: string;
   mediaDir: string;
@@ -81,6 +85,8 @@ export function readSettings(env: Env = process.env): Settings {
     liveInSeconds: liveIn !== undefined && /^\s*\d+\s*$/.test(liveIn) ? Number(liveIn) : null,
     liveGraceMs: wholeNumber(env.KALVO_LIVE_GRACE, 2) * 1000,
     subscribersListed: Math.max(1, wholeNumber(env.KALVO_SUBSCRIBERS_LISTED, 50)),
+    shortcutSale: env.KALVO_SHORTCUT_SALE !== '0',
+    shortcutPoints: wholeNumber(env.KALVO_SHORTCUT_POINTS, 150),
     timeZone: text(env.KALVO_TZ, 'Europe/Rome'),
     webDir: resolve(text(env.KALVO_WEB_DIR, './dist')),
     mediaDir: resolve(text(env.KALVO_MEDIA_DIR, './server/media')),

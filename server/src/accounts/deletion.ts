@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { deleteFavourites } from '../catalogue/favourites';
 import type { Db } from '../database/types';
+import { forgetDelivery } from '../orders/productOrders';
 import type { UserRow } from './users';
 
 type Cleanup = (db: Db, user: UserRow, now: Date) => Promise<void>;
@@ -36,6 +37,7 @@ const cleanups: Cleanup[] = [
       .execute();
   },
   (db, user) => deleteFavourites(db, user.id),
+  (db, user) => forgetDelivery(db, user.id),
 ];
 
 /** Uploaded avatars live in <media>/img/avatar/<user id>/ (the demo pictures are elsewhere). */

@@ -5,6 +5,7 @@ import type { HomeTables } from '../home/tables';
 import type { InfoTables } from '../info/tables';
 import type { RateLimitTables } from '../limits/tables';
 import type { LiveTables } from '../live/tables';
+import type { OrdersTables } from '../orders/tables';
 import type { SmsTables } from '../sms/tables';
 
 /** Every table of the service; a subsystem declares its own in <subsystem>/tables.ts and adds it here. */
@@ -17,6 +18,7 @@ export interface Database
     LiveTables,
     HomeTables,
     RateLimitTables,
-    DailyQuizTables {
+    DailyQuizTables,
+    OrdersTables {
   schema_migrations: { version: number; name: string; applied_at_ms: number };
 }

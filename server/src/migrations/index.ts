@@ -10,6 +10,7 @@ import { dailyQuizMigration } from './010_daily_quiz';
 import { liveGameMigration } from './011_live_game';
 import { leaderboardsMigration } from './012_leaderboards';
 import { favouritesMigration } from './013_favourites';
+import { ordersMigration } from './014_orders';
 import type { Migration } from './migration';
 
 /** Every schema step in version order; a new subsystem appends its own. */
@@ -26,4 +27,5 @@ export const migrations: Migration[] = [
   liveGameMigration,
   leaderboardsMigration,
   favouritesMigration,
+  ordersMigration,
 ];

@@ -10,6 +10,7 @@ import { seedDailyQuiz } from './dailyQuiz';
 import { seedInfo } from './info';
 import { seedPastLiveEvents } from './leaderboards';
 import { seedLive } from './live';
+import { seedOrders } from './orders';
 import type { Seed, SeedContext } from './seed';
 
 /** In dependency order: later seeds refer to the demo users. */
@@ -21,6 +22,7 @@ const demoSeeds: Seed[] = [
   seedPastLiveEvents,
   seedAnnouncements,
   seedDailyQuiz,
+  seedOrders,
 ];
 
 // Any fixed number: the PostgreSQL advisory lock held while one process seeds.
