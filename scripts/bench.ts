@@ -5,6 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { isValidEmail } from '../src/accounts/emailFormat';
+import { catalogueGridBench } from './bench/catalogueGrid';
 import { firstVisitBench } from './bench/firstVisit';
 import { storageBench } from './bench/storage';
 import { liveAnswersBench } from './bench/liveAnswers';
@@ -105,4 +106,6 @@ void firstVisitBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist'))
   .then(() => storageBench())
   .catch(failed)
   .then(() => liveAnswersBench())
+  .catch(failed)
+  .then(() => catalogueGridBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist')))
   .catch(failed);

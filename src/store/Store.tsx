@@ -72,8 +72,8 @@ export function Store() {
         onEndReached={onEndReached}
         onEndReachedThreshold={0.7}
         initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         removeClippedSubviews
         {...scrollStart}
       />
