@@ -46,12 +46,14 @@ export function QuizzoneIntro() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.panel}>
-          <Header
-            puntiKALVO={puntiKALVO}
-            disponibili={disponibili}
-            isHome={false}
-            avatar={avatar}
-          />
+          <View style={styles.headerBar}>
+            <Header
+              puntiKALVO={puntiKALVO}
+              disponibili={disponibili}
+              isHome={false}
+              avatar={avatar}
+            />
+          </View>
           <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(30) }]}>
             KALVO Live
           </Text>
@@ -181,6 +183,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 12,
   },
+  // The header bar spreads over the whole width, inside the centred panel.
+  headerBar: { alignSelf: 'stretch' },
   title: { fontFamily: HEAVY_FONT, color: colours.indigo, marginTop: 4 },
   schedule: { color: '#555', marginTop: 4, textAlign: 'center', paddingHorizontal: 16 },
   poolRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
