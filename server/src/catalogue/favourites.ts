@@ -1,3 +1,4 @@
+import { engineOf } from '../database/engine';
 import type { Db } from '../database/types';
 
 /** The user's favourite product ids, in the order they were marked. */
@@ -14,8 +15,10 @@ export async function favouriteIds(db: Db, userId: number): Promise<number[]> {
 
 /**
  * Marks the product, or removes the mark when it is there. The primary key decides: the
- * insert does nothing when the row exists, and only then is it deleted, so two toggles that
- * race never leave a duplicate. False when there is no such product.
+ * insert does nothing when the row exists, and only then is it deleted, so toggles that race
+ * never leave a duplicate. The user's toggles take turns (on PostgreSQL the transaction locks
+ * the user's row; SQLite runs one write transaction at a time), so each one flips what the
+ * one before left: three at once leave the heart on. False when there is no such product.
  */
 export async function toggleFavourite(
   db: Db,
@@ -24,6 +27,9 @@ export async function toggleFavourite(
   now: Date,
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
+    if (engineOf(trx) === 'postgres') {
+      await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+    }
     const product = await trx
       .selectFrom('products')
       .select('id')

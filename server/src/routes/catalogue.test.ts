@@ -101,7 +101,7 @@ describe('salva_preferiti.php and utente_prodotti_preferiti.php', () => {
     expect((await catalogue({ id: 1 })).preferiti).toEqual([]);
   });
 
-  it('concurrent toggles of one heart never leave two marks', async () => {
+  it('concurrent toggles of one heart take turns: three at once leave it on, never twice', async () => {
     await Promise.all([toggle(20, 3), toggle(20, 3), toggle(20, 3)]);
     const { preferiti } = await service.api('utente_prodotti_preferiti.php', { id: 3 });
     expect(preferiti).toEqual([20]);
