@@ -108,12 +108,14 @@ function CatalogueHead({
   const avatar = useUserData((s) => s.avatar);
   return (
     <View>
-      <Header
-        puntiKALVO={puntiKALVO}
-        disponibili={domandeRestanti}
-        isHome={false}
-        avatar={avatar}
-      />
+      <View style={styles.header}>
+        <Header
+          puntiKALVO={puntiKALVO}
+          disponibili={domandeRestanti}
+          isHome={false}
+          avatar={avatar}
+        />
+      </View>
       <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(26) }]}>
         Store KALVO
       </Text>
