@@ -76,13 +76,13 @@ export const routeTable = {
     header: true,
   },
   CheckoutPage: {
-    screen: lazyScreen(() => import('../store/laterScreens'), 'CheckoutPage'),
+    screen: lazyScreen(() => import('../store/CheckoutPage'), 'CheckoutPage'),
     path: 'checkout',
     title: 'Checkout',
     header: true,
   },
   CheckoutPagePunti: {
-    screen: lazyScreen(() => import('../store/laterScreens'), 'CheckoutPagePunti'),
+    screen: lazyScreen(() => import('../store/CheckoutPagePunti'), 'CheckoutPagePunti'),
     path: 'checkout-punti',
     title: 'Checkout Punti',
     header: true,
@@ -100,13 +100,13 @@ export const routeTable = {
     header: true,
   },
   OrdiniUtente: {
-    screen: lazyScreen(() => import('../store/laterScreens'), 'OrdiniUtente'),
+    screen: lazyScreen(() => import('../store/OrdiniUtente'), 'OrdiniUtente'),
     path: 'ordini',
     title: 'I miei ordini',
     header: true,
   },
   OrdineSingolo: {
-    screen: lazyScreen(() => import('../store/laterScreens'), 'OrdineSingolo'),
+    screen: lazyScreen(() => import('../store/OrdineSingolo'), 'OrdineSingolo'),
     path: 'ordine',
     title: 'Ordine',
     header: true,
@@ -124,7 +124,7 @@ export const routeTable = {
     webBack: true,
   },
   Ricarica: {
-    screen: lazyScreen(() => import('../home/laterScreens'), 'Ricarica'),
+    screen: lazyScreen(() => import('../home/Ricarica'), 'Ricarica'),
     path: 'ricarica',
     title: 'Bonus Scorciatoia',
     header: true,

@@ -2,4 +2,5 @@
 export const materialCommunityGlyphs = {
   eye: 983560,
   'eye-off': 983561,
+  routes: 984170,
 };

@@ -50,6 +50,9 @@ import type * as StartupWeb from '../startup.web';
 import type * as VideoClipNative from '../VideoClip';
 import type { VideoClipModule } from '../videoClip.types';
 import type * as VideoClipWeb from '../VideoClip.web';
+import type * as WebViewNative from '../webView';
+import type { WebViewModule } from '../webView.types';
+import type * as WebViewWeb from '../webView.web';
 
 /** true when a module exports exactly the interface's names, each of the interface's type. */
 type Implements<Module, Interface> = [Exclude<keyof Module, keyof Interface>] extends [never]
@@ -109,6 +112,7 @@ const checked = {
     typeof VideoClipWeb,
     VideoClipModule
   >,
+  webView: [true, true] satisfies Twins<typeof WebViewNative, typeof WebViewWeb, WebViewModule>,
 };
 
 // A new pair needs its x.types.ts with an `XModule` type, both twins written with

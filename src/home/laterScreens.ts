@@ -1,3 +1,0 @@
-import { titleOnly } from '../core/ui/TitleOnlyScreen';
-
-export const Ricarica = titleOnly('Bonus Scorciatoia');

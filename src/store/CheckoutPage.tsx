@@ -1,0 +1,23 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { config } from '../core/config';
+import { readParams } from '../core/navigation/routeParams';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
+import { WebPage } from '../platform/webView';
+import { checkoutAddress } from './checkoutAddress';
+import { useStoredUserId } from './useStoredUserId';
+
+/**
+ * The route `CheckoutPage`: the service's checkout of the chosen product in a web view,
+ * shown once the user id is known; the address is built once per visit.
+ */
+export function CheckoutPage() {
+  const params = readParams('CheckoutPage', useRoute().params);
+  const [choice] = useState(params);
+  const userId = useStoredUserId();
+  if (userId === undefined) return <LoadingScreen />;
+  return (
+    <WebPage uri={checkoutAddress(choice, userId)} origin={config.serviceOrigin} title="Checkout" />
+  );
+}

@@ -1,0 +1,177 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../core/config';
+import { readParams } from '../core/navigation/routeParams';
+import { storedUserId } from '../core/session';
+import { CoinIcon } from '../core/ui/CoinIcon';
+import { colours } from '../core/ui/colours';
+import { getFontSize } from '../core/ui/getFontSize';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
+import { Ionicons } from '../platform/icons';
+import { SizedImage } from '../platform/images';
+import { productPictureUri } from './catalogueReply';
+import { CollapsibleText } from './CollapsibleText';
+import {
+  BADGE_YELLOW,
+  GEM_BLUE,
+  type Badge,
+  type OrderDetail,
+  type PointsOrder,
+  type ProductOrder,
+} from './ordersReply';
+import { getOrdine } from './ordersRequests';
+
+/** The route `OrdineSingolo`: one order of either kind, loaded once. */
+export function OrdineSingolo() {
+  const { idOr = '', tipo = '' } = readParams('OrdineSingolo', useRoute().params);
+  const [detail, setDetail] = useState<OrderDetail | undefined>();
+  useEffect(() => {
+    void (async () => {
+      const outcome = await getOrdine(await storedUserId(), idOr, tipo);
+      if (outcome.kind === 'ok') setDetail(outcome.detail);
+    })();
+  }, [idOr, tipo]);
+  if (!detail) return <LoadingScreen />;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {detail.kind === 'prodotto' ? (
+        <ProductDetail order={detail.order} />
+      ) : (
+        <PointsDetail order={detail.order} />
+      )}
+    </ScrollView>
+  );
+}
+
+function StatusBadge({ badge }: { badge: Badge }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: badge.colour }]}>
+      <Text style={[styles.badgeText, { fontSize: getFontSize(14) }]}>{badge.text}</Text>
+    </View>
+  );
+}
+
+function Columns({ rows }: { rows: [string, ReactNode][] }) {
+  return (
+    <View style={styles.columns}>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.columnRow}>
+          <Text style={[styles.label, { fontSize: getFontSize(14) }]}>{label}</Text>
+          <View style={styles.value}>{value}</View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Value({ children }: { children: string }) {
+  return <Text style={[styles.valueText, { fontSize: getFontSize(14) }]}>{children}</Text>;
+}
+
+function ProductDetail({ order }: { order: ProductOrder | undefined }) {
+  const lines = order?.shippingLines.filter((line, i) => i === 0 || line !== '') ?? [''];
+  return (
+    <View style={styles.body}>
+      {order ? <StatusBadge badge={order.badge} /> : null}
+      {order ? (
+        <SizedImage
+          uri={productPictureUri(order.productId)}
+          width={280}
+          height={220}
+          style={styles.picture}
+          accessibilityLabel={order.name}
+        />
+      ) : null}
+      <Text accessibilityRole="header" style={[styles.name, { fontSize: getFontSize(20) }]}>
+        {order?.name ?? ''}
+      </Text>
+      <CollapsibleText
+        text={order?.description ?? ''}
+        lines={3}
+        style={[styles.description, { fontSize: getFontSize(15) }]}
+      />
+      <Columns
+        rows={[
+          ['ID Ordine:', <Value key="id">{order?.id ?? ''}</Value>],
+          ['Data Ordine:', <Value key="date">{order?.date ?? ''}</Value>],
+          [
+            'Pagamento:',
+            <View
+              key="pay"
+              style={styles.payment}
+              accessible
+              accessibilityLabel={paymentLabel(order)}
+            >
+              <Value>{`${order?.euroPaid ?? ''}€ | ${order?.kalvoPaid ?? ''}`}</Value>
+              <CoinIcon size={16} />
+              <Value>{` | ${order?.gemsPaid ?? ''}`}</Value>
+              <Ionicons name="diamond" size={14} color={GEM_BLUE} />
+            </View>,
+          ],
+          [
+            'Spedizione:',
+            <View key="ship">
+              {lines.map((line, i) => (
+                <Value key={i}>{line}</Value>
+              ))}
+            </View>,
+          ],
+        ]}
+      />
+      <Text style={[styles.support, { fontSize: getFontSize(14) }]}>
+        {`Per assistenza sui tuoi ordini scrivi a ${config.ordersEmail}`}
+      </Text>
+    </View>
+  );
+}
+
+function paymentLabel(order: ProductOrder | undefined): string {
+  if (!order) return 'Pagamento';
+  return `${order.euroPaid} euro, ${order.kalvoPaid} punti KALVO, ${order.gemsPaid} punti gemma`;
+}
+
+function PointsDetail({ order }: { order: PointsOrder | undefined }) {
+  return (
+    <View style={[styles.body, styles.centred]}>
+      <StatusBadge badge={{ text: 'Ordine completato', colour: BADGE_YELLOW }} />
+      <Ionicons name="diamond" size={90} color={GEM_BLUE} accessibilityLabel="punti gemma" />
+      <Text accessibilityRole="header" style={[styles.points, { fontSize: getFontSize(24) }]}>
+        {`${order?.points ?? ''} punti`}
+      </Text>
+      <Columns
+        rows={[
+          ['Prezzo:', <Value key="price">{`${order?.price ?? ''} €`}</Value>],
+          ['Data ordine', <Value key="date">{order?.date ?? ''}</Value>],
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.paper },
+  content: { padding: 16, paddingBottom: 32 },
+  body: { gap: 14 },
+  centred: { alignItems: 'center' },
+  badge: { alignSelf: 'flex-start', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
+  badgeText: { color: colours.ink, fontWeight: '800' },
+  picture: { alignSelf: 'center', borderRadius: 12, backgroundColor: '#e4e5fb' },
+  name: { color: colours.indigo, fontWeight: '900' },
+  description: { color: '#333', lineHeight: 22 },
+  columns: {
+    alignSelf: 'stretch',
+    backgroundColor: colours.white,
+    borderRadius: 12,
+    padding: 14,
+    gap: 10,
+  },
+  columnRow: { flexDirection: 'row', gap: 12 },
+  label: { width: 110, color: '#555', fontWeight: '700' },
+  value: { flex: 1 },
+  valueText: { color: colours.ink },
+  payment: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 3 },
+  points: { color: colours.ink, fontWeight: '900' },
+  support: { color: '#555', marginTop: 8 },
+});

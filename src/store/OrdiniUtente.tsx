@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { goTo } from '../core/navigation/goTo';
+import { storedUserId } from '../core/session';
+import { colours } from '../core/ui/colours';
+import { getFontSize } from '../core/ui/getFontSize';
+import { Ionicons } from '../platform/icons';
+import { SizedImage } from '../platform/images';
+import { productPictureUri } from './catalogueReply';
+import {
+  GEM_BLUE,
+  type OrderLists,
+  type PointsOrderRow,
+  type ProductOrderRow,
+} from './ordersReply';
+import { getUserOrdini } from './ordersRequests';
+
+const NONE = 'Non ci sono ordini presenti';
+
+const emptyLists: OrderLists = {
+  products: [],
+  productCount: '',
+  points: [],
+  pointsCount: '',
+};
+
+/** The route `OrdiniUtente`: the user's orders, loaded once when the screen opens. */
+export function OrdiniUtente() {
+  const [lists, setLists] = useState<OrderLists>(emptyLists);
+  useEffect(() => {
+    void (async () => {
+      const outcome = await getUserOrdini(await storedUserId());
+      if (outcome.kind === 'ok') setLists(outcome.lists);
+    })();
+  }, []);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Heading>{`ORDINI PRODOTTI (${lists.productCount})`}</Heading>
+      {lists.products === undefined ? (
+        <Text style={[styles.none, { fontSize: getFontSize(15) }]}>{NONE}</Text>
+      ) : (
+        lists.products.map((row) => <ProductRow key={row.id} row={row} />)
+      )}
+      <Heading>{`ORDINI PUNTI (${lists.pointsCount})`}</Heading>
+      {lists.points === undefined ? (
+        <Text style={[styles.none, { fontSize: getFontSize(15) }]}>{NONE}</Text>
+      ) : (
+        lists.points.map((row) => <PointsRow key={row.id} row={row} />)
+      )}
+    </ScrollView>
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(16) }]}>
+      {children}
+    </Text>
+  );
+}
+
+function ProductRow({ row }: { row: ProductOrderRow }) {
+  return (
+    <View style={styles.group}>
+      <Text style={[styles.state, { fontSize: getFontSize(13) }]}>{row.shippingText}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Ordine ${row.firstLine}, ${row.shippingText}`}
+        onPress={() => goTo('OrdineSingolo', { idOr: row.id, tipo: 'prodotto' })}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <SizedImage
+          uri={productPictureUri(row.productId)}
+          width={64}
+          height={64}
+          style={styles.picture}
+        />
+        <View style={styles.lines}>
+          <Text style={[styles.bold, { fontSize: getFontSize(15) }]} numberOfLines={2}>
+            {row.firstLine}
+          </Text>
+          <Text style={[styles.second, { fontSize: getFontSize(14) }]}>{row.secondLine}</Text>
+          <Text style={[styles.small, { fontSize: getFontSize(12) }]}>{row.thirdLine}</Text>
+        </View>
+        <Ionicons name="chevron-forward" size={22} color="#888" />
+      </Pressable>
+    </View>
+  );
+}
+
+function PointsRow({ row }: { row: PointsOrderRow }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Ordine di ${row.points} punti, ${row.price} €`}
+      onPress={() => goTo('OrdineSingolo', { idOr: row.id, tipo: 'punti' })}
+      style={({ pressed }) => [styles.card, styles.group, pressed && styles.pressed]}
+    >
+      <Ionicons name="diamond" size={34} color={GEM_BLUE} />
+      <View style={styles.lines}>
+        <Text style={[styles.bold, { fontSize: getFontSize(16) }]}>{`${row.points} punti`}</Text>
+        <Text style={[styles.second, { fontSize: getFontSize(14) }]}>{`${row.price} €`}</Text>
+        <Text style={[styles.small, { fontSize: getFontSize(12) }]}>{row.date}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={22} color="#888" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.paper },
+  content: { padding: 16, paddingBottom: 32 },
+  heading: { color: colours.indigo, fontWeight: '900', marginTop: 12, marginBottom: 10 },
+  none: { color: '#555', marginBottom: 8 },
+  group: { marginBottom: 12 },
+  state: { color: '#555', fontWeight: '700', marginBottom: 4 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colours.white,
+    borderRadius: 12,
+    padding: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.7 },
+  picture: { borderRadius: 8, backgroundColor: '#e4e5fb' },
+  lines: { flex: 1, gap: 2 },
+  bold: { color: colours.ink, fontWeight: '800' },
+  second: { color: '#333' },
+  small: { color: '#777' },
+});

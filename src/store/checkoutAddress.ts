@@ -1,0 +1,31 @@
+import { buildUrl } from '../core/api';
+import { config } from '../core/config';
+import { endpoints } from '../core/endpoints';
+import type { ParamsOf } from '../core/navigation/types';
+
+/**
+ * The product checkout's address: `idProdotto`, `idUtente`, `opzione`, `colore`, `misura`, in
+ * this order, an empty colour or size sent as the key with an empty value.
+ */
+export function checkoutAddress(
+  params: ParamsOf<'CheckoutPage'>,
+  userId: string,
+  origin = config.serviceOrigin,
+): string {
+  return buildUrl(
+    endpoints.checkoutApp,
+    [
+      ['idProdotto', params?.idPr ?? ''],
+      ['idUtente', userId],
+      ['opzione', params?.opzione ?? ''],
+      ['colore', params?.colore ?? ''],
+      ['misura', params?.misura ?? ''],
+    ],
+    origin,
+  );
+}
+
+/** The points checkout's address: the user id alone (`pch` is not part of it). */
+export function pointsCheckoutAddress(userId: string, origin = config.serviceOrigin): string {
+  return buildUrl(endpoints.checkoutAppPunti, [['idUtente', userId]], origin);
+}
