@@ -1,17 +1,17 @@
-// The service's throughput on both engines: a plain route, a read route and a write route (the
-// live-event subscription) on SQLite in one process, and on PostgreSQL with 1, 2 and 4
-// processes; 100 connections each. Prints requests per second, p99 latency, the scaling against
-// one process, and how many acknowledged writes the database holds.
+// The service's throughput on both engines: a plain route, a read route and two write routes
+// (a live answer, and the live-event subscription) on SQLite in one process, and on PostgreSQL
+// with 1, 2 and 4 processes; 100 connections each. Prints requests per second, p99 latency, the
+// scaling against one process, and whether every acknowledged write is in the database.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import autocannon from 'autocannon';
 import { sql } from 'kysely';
 
-import { openDatabase } from '../../server/src/db';
 import type { Db } from '../../server/src/database/types';
+import { openDatabase } from '../../server/src/db';
+import { showsAt } from '../../server/src/live/gameTimes';
 import { readSettings } from '../../server/src/settings';
 import { prepareData } from '../../server/src/startup';
 import { startPostgres } from '../postgres.mjs';
@@ -21,23 +21,35 @@ const CONNECTIONS = 100;
 const SECONDS = Number(process.env.KALVO_BENCH_SECONDS ?? 5);
 /** Each route is loaded this many times and its best round kept: the machine may be shared. */
 const ROUNDS = Number(process.env.KALVO_BENCH_ROUNDS ?? 2);
-/** Accounts that may subscribe, one per write request: more than any run can use. */
+/** Accounts for the write routes, one per request: more than any run can use. */
 const BENCH_USERS = 400_000;
+/** A live question takes answers for 10 s: each answer round fits in one question's window. */
+const ANSWER_SECONDS = Math.min(SECONDS, 7);
 
 const PLAIN = '/app/api/app_info.php?v=1.0.0';
 const READ = '/app/api/expo/catalogo_prodotti_anteprima.php';
-const WRITE = '/app/api/expo/iscrivi_quizzone.php?id=';
+
+type Route = 'plain' | 'read' | 'answer' | 'subscribe';
 
 interface Figures {
   rps: number;
   p99: number;
   failures: number;
-  /** Write routes: the accounts whose subscription was answered "ok". */
-  acknowledged?: number[];
+  /** Write routes: the accounts whose write was answered "ok". */
+  acknowledged: number[];
 }
 
-/** A demo database plus BENCH_USERS accounts with the 50 right answers that admit them. */
-async function prepareDatabase(databaseUrl: string | null, dbFile: string): Promise<number> {
+interface Prepared {
+  firstId: number;
+  /** A live event every bench account is subscribed to, far ahead until the answer rounds. */
+  eventId: number;
+}
+
+/**
+ * A demo database plus BENCH_USERS accounts with the 50 right answers that admit them, all
+ * subscribed to a live event of their own (its start is moved when the answers begin).
+ */
+async function prepareDatabase(databaseUrl: string | null, dbFile: string): Promise<Prepared> {
   const settings = { ...readSettings({}), databaseUrl, dbFile };
   const db = await openDatabase(settings);
   try {
@@ -51,22 +63,32 @@ async function prepareDatabase(databaseUrl: string | null, dbFile: string): Prom
       .select((eb) => eb.fn.min('id').as('id'))
       .where('nome', '=', 'Prova')
       .executeTakeFirstOrThrow();
-    return Number(first.id);
+    const farAhead = Date.now() + 30 * 24 * 60 * 60 * 1000;
+    const event = await db
+      .insertInto('live_events')
+      .values({ starts_at_ms: farAhead, montepremi: 1000 })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('live_subscriptions')
+      .columns(['event_id', 'user_id', 'subscribed_at_ms'])
+      .expression((eb) =>
+        eb
+          .selectFrom('users')
+          .select([sql.lit(event.id).as('event_id'), 'id', sql.lit(0).as('subscribed_at_ms')])
+          .where('nome', '=', 'Prova'),
+      )
+      .execute();
+    return { firstId: Number(first.id), eventId: event.id };
   } finally {
     await db.destroy();
   }
 }
 
-/** The bench accounts that the database holds as subscribed. */
-async function storedSubscriptions(databaseUrl: string | null, dbFile: string, firstId: number) {
-  const db: Db = await openDatabase({ databaseUrl, dbFile, poolSize: 1 });
+async function withDb<T>(setup: Setup, work: (db: Db) => Promise<T>): Promise<T> {
+  const db = await openDatabase({ ...setup, poolSize: 1 });
   try {
-    const rows = await db
-      .selectFrom('live_subscriptions')
-      .select('user_id')
-      .where('user_id', '>=', firstId)
-      .execute();
-    return new Set(rows.map((row) => row.user_id));
+    return await work(db);
   } finally {
     await db.destroy();
   }
@@ -108,42 +130,76 @@ function stopService({ child }: Running): Promise<void> {
   });
 }
 
+/** Load clients, each its own process (one can saturate a core), sharing the connections. */
+const CLIENTS = Number(process.env.KALVO_BENCH_CLIENTS ?? 4);
+/** Accounts one client may use in one load: clients and rounds never share an account. */
+const USERS_PER_LOAD = Math.floor(BENCH_USERS / (ROUNDS * CLIENTS));
+
+function runClient(job: object): Promise<Figures & { used: number }> {
+  return new Promise((resolve, reject) => {
+    const client = spawn(
+      process.execPath,
+      [path.join(__dirname, 'loadClient.mjs'), JSON.stringify(job)],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    let output = '';
+    client.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    client.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`a load client ended with ${code}`));
+      else
+        resolve(JSON.parse(output.trim().split('\n').pop() ?? '{}') as Figures & { used: number });
+    });
+  });
+}
+
+/**
+ * Loads one path, or with "{user}" in it one path per account: the accounts of round `round`
+ * from `firstUser` on, each client a range of its own. Counts the replies "ok".
+ */
 async function load(
   origin: string,
   route: string,
-  nextUser?: () => number,
   seconds = SECONDS,
+  firstUser = 0,
+  round = 0,
 ): Promise<Figures> {
-  const acknowledged: number[] = [];
-  const result = await autocannon({
-    url: origin,
-    connections: CONNECTIONS,
-    duration: seconds,
-    requests: [
-      nextUser
-        ? {
-            method: 'GET',
-            // One request at a time per connection: its context names the account asked for.
-            setupRequest: (request, context) => {
-              (context as { user?: number }).user = nextUser();
-              return { ...request, path: `${route}${String((context as { user?: number }).user)}` };
-            },
-            onResponse: (status, body, context) => {
-              if (status === 200 && body.includes('"stato":"ok"')) {
-                acknowledged.push((context as { user: number }).user);
-              }
-            },
-          }
-        : { method: 'GET', path: route },
-    ],
-  });
+  const clients = await Promise.all(
+    Array.from({ length: CLIENTS }, (_, i) =>
+      runClient({
+        url: origin,
+        path: route,
+        connections: Math.round(CONNECTIONS / CLIENTS),
+        seconds,
+        first: firstUser + (round * CLIENTS + i) * USERS_PER_LOAD,
+      }),
+    ),
+  );
+  if (clients.some((c) => c.used > USERS_PER_LOAD))
+    throw new Error('the bench ran out of accounts');
   return {
-    rps: result.requests.average,
-    p99: result.latency.p99,
-    failures: result.errors + result.timeouts + result.non2xx,
-    ...(nextUser ? { acknowledged } : {}),
+    rps: clients.reduce((sum, c) => sum + c.rps, 0),
+    // The slowest client's p99: no client saw worse.
+    p99: Math.max(...clients.map((c) => c.p99)),
+    failures: clients.reduce((sum, c) => sum + c.failures, 0),
+    acknowledged: clients.flatMap((c) => c.acknowledged),
   };
 }
+
+/** The round with the most requests per second; writes keep every round's acknowledgements. */
+async function best(run: (round: number) => Promise<Figures>): Promise<Figures> {
+  const rounds: Figures[] = [];
+  for (let i = 0; i < ROUNDS; i += 1) rounds.push(await run(i));
+  const top = rounds.reduce((a, b) => (b.rps > a.rps ? b : a));
+  return {
+    ...top,
+    failures: rounds.reduce((sum, r) => sum + r.failures, 0),
+    acknowledged: rounds.flatMap((r) => r.acknowledged),
+  };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 interface Setup {
   name: string;
@@ -154,33 +210,73 @@ interface Setup {
   plain?: boolean;
 }
 
-/** The round with the most requests per second; writes keep every round's acknowledgements. */
-async function best(run: () => Promise<Figures>): Promise<Figures> {
-  const rounds: Figures[] = [];
-  for (let i = 0; i < ROUNDS; i += 1) rounds.push(await run());
-  const top = rounds.reduce((a, b) => (b.rps > a.rps ? b : a));
-  return {
-    ...top,
-    failures: rounds.reduce((sum, r) => sum + r.failures, 0),
-    ...(top.acknowledged ? { acknowledged: rounds.flatMap((r) => r.acknowledged ?? []) } : {}),
-  };
+interface Measured {
+  figures: Figures;
+  acked: number;
+  /** Acknowledged, yet not in the database. */
+  missing: number;
 }
 
 async function runSetup(setup: Setup) {
-  const firstId = await prepareDatabase(setup.databaseUrl, setup.dbFile);
+  const { firstId, eventId } = await prepareDatabase(setup.databaseUrl, setup.dbFile);
   const service = await startService({ ...setup.env, KALVO_WORKERS: String(setup.processes) });
+  const measured = new Map<Route, Measured>();
+  const record = (route: Route, figures: Figures, stored?: Set<number>) =>
+    measured.set(route, {
+      figures,
+      acked: figures.acknowledged.length,
+      missing: stored ? figures.acknowledged.filter((id) => !stored.has(id)).length : 0,
+    });
   try {
     // A short warm-up, so that every process has its connections and compiled code.
-    await load(service.origin, READ, undefined, 2);
-    const plain = setup.plain ? await best(() => load(service.origin, PLAIN)) : undefined;
-    const read = await best(() => load(service.origin, READ));
-    let next = firstId;
-    const write = await best(() => load(service.origin, WRITE, () => next++));
-    if (next - firstId > BENCH_USERS) throw new Error('the bench ran out of accounts to subscribe');
-    const stored = await storedSubscriptions(setup.databaseUrl, setup.dbFile, firstId);
-    const acked = write.acknowledged ?? [];
-    const missing = acked.filter((id) => !stored.has(id)).length;
-    return { ...setup, plain, read, write, acked: acked.length, stored: stored.size, missing };
+    await load(service.origin, READ, 2);
+    if (setup.plain) record('plain', await best(() => load(service.origin, PLAIN)));
+    record('read', await best(() => load(service.origin, READ)));
+
+    // Subscriptions to the next regular event, one account per request (before the answers:
+    // then the bench event starts and becomes the next one).
+    const subscriptions = await best((round) =>
+      load(service.origin, '/app/api/expo/iscrivi_quizzone.php?id={user}', SECONDS, firstId, round),
+    );
+    const storedSubscribers = await withDb(setup, async (db) => {
+      const rows = await db
+        .selectFrom('live_subscriptions')
+        .select('user_id')
+        .where('event_id', '<>', eventId)
+        .where('user_id', '>=', firstId)
+        .execute();
+      return new Set(rows.map((r) => r.user_id));
+    });
+    record('subscribe', subscriptions, storedSubscribers);
+
+    // Answers: the bench event starts now, and each round answers one question in its window.
+    const startsAt = Math.floor((Date.now() + 500) / 1000) * 1000;
+    await withDb(setup, (db) =>
+      db
+        .updateTable('live_events')
+        .set({ starts_at_ms: startsAt })
+        .where('id', '=', eventId)
+        .execute(),
+    );
+    // Round r answers question r + 1 with accounts of its own: an account names its question.
+    const questionOf = (user: number) =>
+      Math.floor((user - firstId) / (USERS_PER_LOAD * CLIENTS)) + 1;
+    const answers = await best(async (round) => {
+      const n = round + 1;
+      await sleep(showsAt(startsAt, n) + 200 - Date.now());
+      const answer = `/app/api/quizzone_salva_risposta.php?id={user}&idQuizzone=${eventId}&nDomanda=${n}&posizione=1&risposta=A&tempo=3`;
+      return load(service.origin, answer, ANSWER_SECONDS, firstId, round);
+    });
+    const storedAnswers = await withDb(setup, async (db) => {
+      const rows = await db
+        .selectFrom('live_answers')
+        .select(['user_id', 'n'])
+        .where('event_id', '=', eventId)
+        .execute();
+      return new Set(rows.filter((r) => questionOf(r.user_id) === r.n).map((r) => r.user_id));
+    });
+    record('answer', answers, storedAnswers);
+    return { ...setup, measured };
   } finally {
     await stopService(service);
   }
@@ -188,117 +284,103 @@ async function runSetup(setup: Setup) {
 
 const fixed = (value: number, digits = 0) => value.toFixed(digits);
 const row = (cells: string[]) =>
-  console.log(`  ${cells.map((c, i) => (i === 0 ? c.padEnd(26) : c.padStart(10))).join(' ')}`);
+  console.log(`  ${cells.map((c, i) => (i === 0 ? c.padEnd(36) : c.padStart(9))).join(' ')}`);
+
+async function setups(sqliteFile: string, clusterUrl: string | null): Promise<Setup[]> {
+  const list: Setup[] = [
+    {
+      name: 'SQLite, 1 process',
+      processes: 1,
+      env: { KALVO_DB: sqliteFile },
+      databaseUrl: null,
+      dbFile: sqliteFile,
+      plain: true,
+    },
+  ];
+  if (!clusterUrl) return list;
+  const admin = await openDatabase({ databaseUrl: clusterUrl, dbFile: '', poolSize: 1 });
+  try {
+    for (const processes of [1, 2, 4]) {
+      const name = `bench_${processes}`;
+      await sql`CREATE DATABASE ${sql.id(name)}`.execute(admin);
+      const url = clusterUrl.replace(/\/postgres$/, `/${name}`);
+      list.push({
+        name: `PostgreSQL, ${processes} process${processes > 1 ? 'es' : ''}`,
+        processes,
+        env: { KALVO_DATABASE_URL: url },
+        databaseUrl: url,
+        dbFile: '',
+      });
+    }
+  } finally {
+    await admin.destroy();
+  }
+  return list;
+}
 
 export async function storageBench(): Promise<void> {
   console.log(
-    `\nService storage, ${CONNECTIONS} connections, best of ${ROUNDS} rounds of ${SECONDS} s, ${cpus().length} cores:`,
+    `\nService storage, ${CONNECTIONS} connections, best of ${ROUNDS} rounds of ${SECONDS} s (answers ${ANSWER_SECONDS} s, one question's window), ${cpus().length} cores:`,
   );
   const folder = mkdtempSync(path.join(tmpdir(), 'kalvo-bench-'));
-  const sqliteFile = path.join(folder, 'bench.sqlite');
   const cluster = await startPostgres({ durable: true });
   try {
-    const setups: Setup[] = [
-      {
-        name: 'SQLite, 1 process',
-        processes: 1,
-        env: { KALVO_DB: sqliteFile },
-        databaseUrl: null,
-        dbFile: sqliteFile,
-        plain: true,
-      },
-    ];
-    if (cluster) {
-      for (const processes of [1, 2, 4]) {
-        const url = cluster.url.replace(/\/postgres$/, `/bench_${processes}`);
-        const admin = await openDatabase({
-          databaseUrl: cluster.url,
-          dbFile: '',
-          poolSize: 1,
-        }).catch(() => null);
-        if (admin) {
-          await sql`CREATE DATABASE ${sql.id(`bench_${processes}`)}`.execute(admin);
-          await admin.destroy();
-        }
-        setups.push({
-          name: `PostgreSQL, ${processes} process${processes > 1 ? 'es' : ''}`,
-          processes,
-          env: { KALVO_DATABASE_URL: url },
-          databaseUrl: url,
-          dbFile: '',
-        });
-      }
-    } else {
-      console.log('  PostgreSQL is not installed: SQLite only.');
+    if (!cluster) console.log('  PostgreSQL is not installed: SQLite only.');
+    const results: Awaited<ReturnType<typeof runSetup>>[] = [];
+    for (const setup of await setups(path.join(folder, 'bench.sqlite'), cluster?.url ?? null)) {
+      results.push(await runSetup(setup));
     }
-    const results = [];
-    for (const setup of setups) results.push(await runSetup(setup));
 
-    // acked: writes answered "ok"; stored: subscriptions in the database afterwards (a few
-    // more than acked: requests still in flight when the load stopped); missing: acked, not stored.
-    row(['', 'req/s', 'p99 ms', 'scaling', 'acked', 'stored', 'missing', 'failed']);
+    // acked: writes answered "ok"; missing: acknowledged, yet not in the database afterwards.
+    row(['', 'req/s', 'p99 ms', 'scaling', 'acked', 'missing', 'failed']);
     const pgOne = results.find((r) => r.databaseUrl !== null && r.processes === 1);
     for (const result of results) {
-      const base = result.databaseUrl !== null ? pgOne : undefined;
-      const scaling = (route: 'read' | 'write') =>
-        base ? `${fixed(result[route].rps / base[route].rps, 2)}×` : '';
-      if (result.plain) {
+      for (const [route, m] of result.measured) {
+        const base = result.databaseUrl !== null ? pgOne?.measured.get(route) : undefined;
+        const scaling = base ? `${fixed(m.figures.rps / base.figures.rps, 2)}×` : '';
+        const write = route === 'answer' || route === 'subscribe';
         row([
-          `${result.name}: plain`,
-          fixed(result.plain.rps),
-          fixed(result.plain.p99),
-          '',
-          '',
-          '',
-          '',
-          String(result.plain.failures),
+          `${result.name}: ${route}`,
+          fixed(m.figures.rps),
+          fixed(m.figures.p99),
+          scaling,
+          write ? String(m.acked) : '',
+          write ? String(m.missing) : '',
+          String(m.figures.failures),
         ]);
       }
-      row([
-        `${result.name}: read`,
-        fixed(result.read.rps),
-        fixed(result.read.p99),
-        scaling('read'),
-        '',
-        '',
-        '',
-        String(result.read.failures),
-      ]);
-      row([
-        `${result.name}: write`,
-        fixed(result.write.rps),
-        fixed(result.write.p99),
-        scaling('write'),
-        String(result.acked),
-        String(result.stored),
-        String(result.missing),
-        String(result.write.failures),
-      ]);
     }
 
-    const sqlite = results[0];
+    const rps = (r: (typeof results)[number] | undefined, route: Route) =>
+      r?.measured.get(route)?.figures.rps ?? 0;
     const checks: [string, boolean][] = [];
-    if (sqlite?.plain) {
-      const ratio = sqlite.write.rps / sqlite.plain.rps;
-      checks.push([
-        `SQLite write route ${fixed(ratio, 2)}× the plain route (at least 0.70×)`,
-        ratio >= 0.7,
-      ]);
-    }
+    const sqlite = results[0];
+    const plainRatio = rps(sqlite, 'answer') / rps(sqlite, 'plain');
+    checks.push([
+      `SQLite write (answer) route ${fixed(plainRatio, 2)}× the plain route (at least 0.70×)`,
+      plainRatio >= 0.7,
+    ]);
     const pgFour = results.find((r) => r.databaseUrl !== null && r.processes === 4);
     if (pgOne && pgFour) {
-      const ratio = pgFour.write.rps / pgOne.write.rps;
+      const ratio = rps(pgFour, 'answer') / rps(pgOne, 'answer');
       const enoughCores = cpus().length >= 8;
       checks.push([
-        `PostgreSQL write route, 4 processes ${fixed(ratio, 2)}× one (at least 2.80× on 8 cores or more${enoughCores ? '' : '; this machine has fewer'})`,
+        `PostgreSQL write (answer) route, 4 processes ${fixed(ratio, 2)}× one (at least 2.80× on 8 cores or more${enoughCores ? '' : '; this machine has fewer'})`,
         !enoughCores || ratio >= 2.8,
       ]);
     }
-    const lost = results.filter((r) => r.missing > 0 || r.acked === 0);
+    const lost = results.flatMap((r) =>
+      [...r.measured]
+        .filter(
+          ([route, m]) =>
+            (route === 'answer' || route === 'subscribe') && (m.missing > 0 || m.acked === 0),
+        )
+        .map(([route]) => `${r.name} ${route}`),
+    );
     checks.push([
       lost.length === 0
         ? 'every acknowledged write stored'
-        : `acknowledged writes missing in: ${lost.map((r) => r.name).join(', ')}`,
+        : `acknowledged writes missing (or none acknowledged) in: ${lost.join(', ')}`,
       lost.length === 0,
     ]);
     for (const [text, ok] of checks) console.log(`  ${ok ? '✔' : '✖'} ${text}`);
