@@ -195,3 +195,24 @@ onSqlite('a SQLite file', () => {
     }
   });
 });
+
+const onPostgres = testEngine === 'postgres' ? describe : describe.skip;
+
+onPostgres('a PostgreSQL pool', () => {
+  it('outlives a connection the server ends, and opens another', async () => {
+    const first = await openTestDatabase();
+    const other = await openTestDatabase();
+    const said = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const pid = await sql<{ pid: number }>`SELECT pg_backend_pid() AS pid`.execute(first.db);
+      await sql`SELECT pg_terminate_backend(${pid.rows[0]?.pid})`.execute(other.db);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(said).toHaveBeenCalledWith(expect.stringContaining('57P01'));
+      expect(await count(first.db, 'users')).toBe(0);
+    } finally {
+      said.mockRestore();
+      await other.close();
+      await first.close();
+    }
+  });
+});

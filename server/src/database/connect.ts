@@ -36,6 +36,11 @@ export function isPostgresUrl(url: string | null): url is string {
 
 export function connectPostgres(url: string, poolSize = 10): Db {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  // An idle connection the server ends (a restart, an administrator) leaves the pool, which
+  // opens another when needed; unheard, the error would end the process.
+  pool.on('error', (error: Error & { code?: string }) => {
+    console.error(`PostgreSQL closed an idle connection (${error.code ?? error.message})`);
+  });
   return new Kysely({ dialect: new PostgresDialect({ pool }) });
 }
 
