@@ -166,6 +166,26 @@ describe('accessibility', () => {
     await page.context().close();
   });
 
+  it("the live event tab's dialogs and a ranking", async () => {
+    const page = await open({ storedLogin: 1 });
+    await page.getByRole('tab', { name: 'KALVO Live', exact: true }).click();
+    for (const [row, title] of [
+      ['Come Funziona', "Come partecipare all'evento KALVO Live"],
+      ['Punti KALVO', 'Punti Totali: 5000'],
+    ]) {
+      await tap(page, 'button', row);
+      await dialog(page, title).waitFor();
+      await check(page, `dialog ${row}`);
+      await tap(page, 'button', 'Chiudi');
+      await dialog(page, title).waitFor({ state: 'detached' });
+    }
+    const list = await (await fetch(`${system.origin}/app/api/user_classifiche.php?id=1`)).json();
+    await page.goto(`${system.origin}/classifica?idQ=${list.classifiche[0][0]}`);
+    await seeText(page, 'Username');
+    await check(page, 'ranking');
+    await page.context().close();
+  });
+
   it('the home dialogs', async () => {
     const page = await open({ storedLogin: 2 });
     await tap(page, 'button', 'Iscriviti a KALVO Live');
