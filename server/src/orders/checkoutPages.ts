@@ -134,7 +134,7 @@ export function checkoutPage(view: CheckoutView): string {
 export function orderConfirmation(order: ProductOrderRow, product: ProductRow): string {
   return page(
     'Ordine completato',
-    html`<div class="tick" aria-hidden="true">✅</div>
+    html`<div class="tick" aria-hidden="true"></div>
       <h1>Ordine completato!</h1>
       <div class="message done" role="status">
         Il tuo ordine n. ${order.id} di <strong>${product.name}</strong> è stato registrato. Lo
@@ -192,7 +192,7 @@ export function bonusPage(view: BonusView): string {
 export function bonusConfirmation(eventDate: string, points: number): string {
   return page(
     'Bonus attivato',
-    html`<div class="tick" aria-hidden="true">✅</div>
+    html`<div class="tick" aria-hidden="true"></div>
       <h1>Bonus Scorciatoia attivato!</h1>
       <div class="message done" role="status">
         Sei iscritto al KALVO Live di ${eventDate} e hai ricevuto ${points} punti.

@@ -54,7 +54,9 @@ button{width:100%;margin-top:16px;padding:15px;border:0;border-radius:26px;backg
 .message{border-radius:14px;padding:16px;margin-bottom:12px}
 .refused{background:#fde3e8;color:#8a1230}
 .done{background:#dcf2ea;color:#0f5132}
-.tick{font-size:48px;text-align:center;margin:4px 0}
+.tick{width:64px;height:64px;border-radius:50%;background:#32a852;margin:8px auto 4px;position:relative}
+.tick::after{content:'';position:absolute;left:23px;top:13px;width:14px;height:28px;border:solid #fff;border-width:0 6px 6px 0;transform:rotate(45deg)}
+.card p{margin:0 0 10px}
 `;
 
 /**
