@@ -40,6 +40,8 @@ import {
 import { getProdotti as getCataloguePage, saveItem } from '../src/store/catalogueRequests';
 import { getUserPreferiti } from '../src/store/favouritesRequests';
 import { getProdotto, salvaCodiceFiscale } from '../src/store/productRequests';
+import { getOrdine, getUserOrdini } from '../src/store/ordersRequests';
+import { getPuntiSettings } from '../src/home/shortcutBonus';
 import { aggiornaDatiRequest, cancellaProfiloRequest } from '../src/accounts/personalData';
 import { getUserAmici } from '../src/profile/friendsList';
 import { requestPassword, requestUsername, uploadAvatar } from '../src/profile/profileSteps';
@@ -351,6 +353,38 @@ const ROWS: Row[] = [
       punti: product.punti,
     }),
   },
+  {
+    endpoint: 'puntiSettings',
+    call: () => getPuntiSettings(),
+    shows: ({ settings }) => ({ settings }),
+  },
+  {
+    endpoint: 'userOrdini',
+    call: async ({ idOf }) => getUserOrdini(await idOf(DEMO)),
+    shows: ({ lists }) => ({
+      products: lists.products,
+      productCount: lists.productCount,
+      points: lists.points,
+      pointsCount: lists.pointsCount,
+      ...lists.products?.[0],
+      ...lists.points?.[0],
+    }),
+  },
+  ...(['prodotto', 'punti'] as const).map((tipo) => ({
+    endpoint: 'ordineSingolo' as const,
+    as: `a ${tipo} order`,
+    call: async ({ idOf }: Demo) => {
+      const id = await idOf(DEMO);
+      const list = await getUserOrdini(id);
+      if (list.kind !== 'ok') return list;
+      const rows = tipo === 'prodotto' ? list.lists.products : list.lists.points;
+      return getOrdine(id, rows?.[0]?.id ?? '', tipo);
+    },
+    shows: ({ detail }: { detail: { order?: object } }) => ({
+      order: detail.order,
+      ...detail.order,
+    }),
+  })),
   {
     endpoint: 'aggiornaDatiUtente',
     as: 'the tax code of the product page',
