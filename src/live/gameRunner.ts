@@ -1,6 +1,6 @@
 import { goTo } from '../core/navigation/goTo';
-import { playCue } from '../platform/soundCue';
-import type { SoundCue as CuePlayer } from '../platform/soundCue.types';
+import { playSound } from '../platform/sound';
+import type { SoundPlayback } from '../platform/sound.types';
 import { startAlignedTicker, type Ticker } from './alignedTicker';
 import { fineQuizzone, getDomanda, getPartecipanti, haRisposto } from './gameRequests';
 import {
@@ -29,7 +29,7 @@ type RunnerDeps = {
  */
 export function createGameRunner(opened: Step, deps: RunnerDeps) {
   let state = opened.state;
-  let soundSlot: CuePlayer | undefined;
+  let soundSlot: SoundPlayback | undefined;
   let ticker: Ticker | undefined;
   let active = false;
 
@@ -65,7 +65,7 @@ export function createGameRunner(opened: Step, deps: RunnerDeps) {
         );
         return;
       case 'play':
-        soundSlot = playCue(liveSounds[effect.cue]);
+        soundSlot = playSound(liveSounds[effect.cue], { loadThrew: 'errrrrr' });
         return;
       case 'pauseSound':
         soundSlot?.pause();

@@ -1,4 +1,4 @@
-import type { SoundAsset } from '../platform/soundCue.types';
+import type { SoundAsset } from '../platform/sound.types';
 import type { SoundCue } from './liveGame';
 
 /** The live game's sound assets by cue. */

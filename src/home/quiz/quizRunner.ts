@@ -3,8 +3,7 @@ import { goTo } from '../../core/navigation/goTo';
 import { getUserData, updateUserData } from '../../core/userData';
 import { rewardedVideo } from '../../platform/ads';
 import type { RewardedVideo } from '../../platform/ads.types';
-import { playSound } from '../../platform/sounds';
-import type { PlaySound } from '../../platform/sounds.types';
+import { playSound } from '../../platform/sound';
 import {
   aggiornaUserData,
   getDomanda,
@@ -19,17 +18,20 @@ import {
   type QuizEvent,
   type QuizState,
 } from './quizReducer';
+import { quizSounds, type QuizSound } from './quizSounds';
 
 /** What the runner reaches outside itself; tests give their own. */
 export type QuizServices = {
   rewarded: RewardedVideo;
-  playSound: PlaySound;
+  playSound: (sound: QuizSound) => void;
   goHome: (params?: { ticketVinto?: true; limiteDomande?: true }) => void;
 };
 
 const defaultServices = (): QuizServices => ({
   rewarded: rewardedVideo(config.rewardedAdUnitId),
-  playSound,
+  playSound: (sound) => {
+    playSound(quizSounds[sound]);
+  },
   goHome: (params) => goTo('Home', params),
 });
 

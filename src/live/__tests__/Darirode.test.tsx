@@ -9,8 +9,8 @@ import { renderStack, RouteProbe } from '../../test/renderStack';
 import { Darirode } from '../Darirode';
 import { eventStartMs } from '../gameClock';
 
-jest.mock('../../platform/soundCue', () => ({
-  playCue: jest.fn(() => ({ pause: jest.fn() })),
+jest.mock('../../platform/sound', () => ({
+  playSound: jest.fn(() => ({ pause: jest.fn() })),
 }));
 
 const ORARIO = '2026-12-23 21:35:00';

@@ -35,12 +35,9 @@ import type * as PermissionsWeb from '../permissions.web';
 import type * as ScrollStartNative from '../scrollStart';
 import type { ScrollStartModule } from '../scrollStart.types';
 import type * as ScrollStartWeb from '../scrollStart.web';
-import type * as SoundCueNative from '../soundCue';
-import type { SoundCueModule } from '../soundCue.types';
-import type * as SoundCueWeb from '../soundCue.web';
-import type * as SoundsNative from '../sounds';
-import type { SoundsModule } from '../sounds.types';
-import type * as SoundsWeb from '../sounds.web';
+import type * as SoundNative from '../sound';
+import type { SoundModule } from '../sound.types';
+import type * as SoundWeb from '../sound.web';
 import type * as SharedCodeNative from '../sharedCode';
 import type { SharedCodeModule } from '../sharedCode.types';
 import type * as SharedCodeWeb from '../sharedCode.web';
@@ -99,8 +96,7 @@ const checked = {
     typeof ScrollStartWeb,
     ScrollStartModule
   >,
-  soundCue: [true, true] satisfies Twins<typeof SoundCueNative, typeof SoundCueWeb, SoundCueModule>,
-  sounds: [true, true] satisfies Twins<typeof SoundsNative, typeof SoundsWeb, SoundsModule>,
+  sound: [true, true] satisfies Twins<typeof SoundNative, typeof SoundWeb, SoundModule>,
   sharedCode: [true, true] satisfies Twins<
     typeof SharedCodeNative,
     typeof SharedCodeWeb,

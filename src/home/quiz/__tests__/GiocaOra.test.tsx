@@ -24,7 +24,7 @@ jest.mock('../../../platform/Ring', () => {
       ),
   };
 });
-jest.mock('../../../platform/sounds', () => ({ playSound: jest.fn() }));
+jest.mock('../../../platform/sound', () => ({ playSound: jest.fn(() => ({ pause: jest.fn() })) }));
 jest.mock('../../../platform/AdBanner', () => ({ AdBanner: () => null }));
 // expo-video has no native side under test.
 jest.mock('../../../platform/VideoClip', () => ({ VideoClip: () => null }));

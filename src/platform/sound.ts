@@ -1,9 +1,9 @@
 import { createAudioPlayer } from 'expo-audio';
 
-import type { SoundCueModule } from './soundCue.types';
+import type { PlayOptions, SoundModule } from './sound.types';
 
-/** expo-audio: one player per cue, removed once it has played to its end or is paused. */
-export const playCue = ((asset) => {
+/** expo-audio: one player per sound, removed once it has played to its end or is paused. */
+export const playSound = ((asset, options?: PlayOptions) => {
   let release = () => {};
   try {
     const player = createAudioPlayer(asset);
@@ -19,9 +19,9 @@ export const playCue = ((asset) => {
     };
     player.play();
   } catch {
-    console.log('errrrrr');
+    console.log(options?.loadThrew ?? 'Error in Loading Audio');
   }
   return {
     pause: () => release(),
   };
-}) satisfies SoundCueModule['playCue'];
+}) satisfies SoundModule['playSound'];

@@ -1,9 +1,12 @@
 import { Asset } from 'expo-asset';
 
-import type { SoundCueModule } from './soundCue.types';
+import type { PlayOptions, SoundModule } from './sound.types';
 
-/** The browser's own audio element: one per cue, let go once it has ended or is paused. */
-export const playCue = ((asset) => {
+/**
+ * The browser's own audio element: one per sound, let go once it has ended or is paused.
+ * Making the element never throws, so `loadThrew` has nothing to report here.
+ */
+export const playSound = ((asset, _options?: PlayOptions) => {
   const audio = new Audio(Asset.fromModule(asset).uri);
   let released = false;
   const release = () => {
@@ -15,9 +18,9 @@ export const playCue = ((asset) => {
   };
   audio.addEventListener('ended', release, { once: true });
   audio.play().catch(() => {
-    // Not loadable, or not allowed to play: the game goes on silently.
+    // Not loadable, or not allowed to play (no user gesture yet): the app goes on silently.
     if (!released) console.log('Error in Loading Audio');
     release();
   });
   return { pause: release };
-}) satisfies SoundCueModule['playCue'];
+}) satisfies SoundModule['playSound'];
