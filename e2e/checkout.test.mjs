@@ -66,7 +66,10 @@ describe('checkout and orders', () => {
       ),
       'true',
     );
-    await first.goto(`${system.origin}/ordini`);
+    // "I miei ordini" from the profile's menu.
+    await first.goto(`${system.origin}/profilo`);
+    await button(first, 'Pagamenti e Ordini').click();
+    await first.waitForURL(/\/ordini$/);
     await seeText(first, 'ORDINI PRODOTTI (5)');
     await seeText(first, 'ORDINI PUNTI (1)');
     await button(first, 'Ordine Power Bank 20000 mAh, In elaborazione').click();
