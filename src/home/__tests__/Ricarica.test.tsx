@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '../../core/navigation/goTo';
 import { endpoints } from '../../core/endpoints';
 import { installFakeService, NO_REPLY } from '../../test/fakeService';
 import { renderStack, RouteProbe } from '../../test/renderStack';
@@ -56,4 +57,18 @@ describe('the shortcut bonus', () => {
       expect(screen.queryByText(/CheckoutPagePunti/)).toBeNull();
     },
   );
+
+  it('asks for the user data again when the screen comes back from the checkout, not for the settings', async () => {
+    const service = installFakeService({
+      [endpoints.userData]: { id: '5' },
+      [endpoints.puntiSettings]: { settings: 1 },
+    });
+    renderStack({ Ricarica, CheckoutPagePunti: RouteProbe });
+    fireEvent.press(await screen.findByRole('button', { name: BONUS }));
+    await screen.findByText('CheckoutPagePunti {"pch":750}');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(service.sent(endpoints.userData)).toHaveLength(2));
+    expect(service.sent(endpoints.puntiSettings)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: BONUS })).toBeOnTheScreen();
+  });
 });
