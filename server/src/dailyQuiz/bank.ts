@@ -1,15 +1,9 @@
 import { sql } from 'kysely';
 
+import { BANK_QUESTION_COLUMNS, type BankQuestion } from '../database/questionBank';
 import type { Db, Tx } from '../database/types';
 
-export type QuestionRow = {
-  id: number;
-  domanda: string;
-  risp1: string;
-  risp2: string;
-  risp3: string;
-  giusta: number;
-  descrizione: string;
+export type QuestionRow = BankQuestion & {
   scelte1: number;
   scelte2: number;
   scelte3: number;
@@ -48,12 +42,7 @@ export function questionReply(q: QuestionRow) {
 
 const QUESTION_COLUMNS = [
   'quiz_questions.id',
-  'domanda',
-  'risp1',
-  'risp2',
-  'risp3',
-  'giusta',
-  'descrizione',
+  ...BANK_QUESTION_COLUMNS,
   'scelte1',
   'scelte2',
   'scelte3',

@@ -1,16 +1,9 @@
 import type { Generated } from 'kysely';
 
+import type { QuestionBankColumns } from '../database/questionBank';
+
 /** The question bank; `scelte1`–`scelte3` count the players who chose each answer. */
-export interface QuizQuestionsTable {
-  id: Generated<number>;
-  domanda: string;
-  risp1: string;
-  risp2: string;
-  risp3: string;
-  /** Number (1–3) of the right answer. */
-  giusta: number;
-  descrizione: string;
-  argomento: string;
+export interface QuizQuestionsTable extends QuestionBankColumns {
   scelte1: Generated<number>;
   scelte2: Generated<number>;
   scelte3: Generated<number>;

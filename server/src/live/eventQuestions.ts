@@ -1,18 +1,10 @@
 import { sql } from 'kysely';
 
+import { BANK_QUESTION_COLUMNS, type BankQuestion } from '../database/questionBank';
 import type { Db } from '../database/types';
 import { QUESTIONS } from './gameTimes';
 
-export type EventQuestion = {
-  n: number;
-  id: number;
-  domanda: string;
-  risp1: string;
-  risp2: string;
-  risp3: string;
-  giusta: number;
-  descrizione: string;
-};
+export type EventQuestion = BankQuestion & { n: number };
 
 /**
  * Draws the event's 20 questions once: the transaction whose conditional update claims the
@@ -66,16 +58,7 @@ export async function eventQuestions(db: Db, eventId: number): Promise<EventQues
     db
       .selectFrom('live_event_questions')
       .innerJoin('live_questions', 'live_questions.id', 'live_event_questions.question_id')
-      .select([
-        'live_event_questions.n',
-        'live_questions.id',
-        'domanda',
-        'risp1',
-        'risp2',
-        'risp3',
-        'giusta',
-        'descrizione',
-      ])
+      .select(['live_event_questions.n', 'live_questions.id', ...BANK_QUESTION_COLUMNS])
       .where('live_event_questions.event_id', '=', eventId)
       .orderBy('live_event_questions.n')
       .execute();

@@ -1,5 +1,7 @@
 import type { Generated } from 'kysely';
 
+import type { QuestionBankColumns } from '../database/questionBank';
+
 export interface LiveTables extends LiveGameTables {
   live_events: {
     id: Generated<number>;
@@ -16,16 +18,7 @@ export interface LiveTables extends LiveGameTables {
 }
 
 export interface LiveGameTables {
-  live_questions: {
-    id: Generated<number>;
-    domanda: string;
-    risp1: string;
-    risp2: string;
-    risp3: string;
-    giusta: number;
-    descrizione: Generated<string>;
-    argomento: Generated<string>;
-  };
+  live_questions: QuestionBankColumns;
   live_event_questions: { event_id: number; n: number; question_id: number };
   live_participants: { event_id: number; user_id: number; registered_at_ms: number };
   live_answers: {

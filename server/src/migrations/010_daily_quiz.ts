@@ -1,22 +1,14 @@
-import { emptyText, withId } from './columns';
+import { emptyText, questionBank, withId, zero } from './columns';
 import type { Migration } from './migration';
 
 export const dailyQuizMigration: Migration = {
   version: 10,
   name: 'daily quiz',
   up: async (db) => {
-    const count = (col: any) => col.notNull().defaultTo(0);
-    await withId(db, db.schema.createTable('quiz_questions'))
-      .addColumn('domanda', 'text', (col) => col.notNull())
-      .addColumn('risp1', 'text', (col) => col.notNull())
-      .addColumn('risp2', 'text', (col) => col.notNull())
-      .addColumn('risp3', 'text', (col) => col.notNull())
-      .addColumn('giusta', 'integer', (col) => col.notNull())
-      .addColumn('descrizione', 'text', emptyText)
-      .addColumn('argomento', 'text', emptyText)
-      .addColumn('scelte1', 'bigint', count)
-      .addColumn('scelte2', 'bigint', count)
-      .addColumn('scelte3', 'bigint', count)
+    await questionBank(db, 'quiz_questions')
+      .addColumn('scelte1', 'bigint', zero)
+      .addColumn('scelte2', 'bigint', zero)
+      .addColumn('scelte3', 'bigint', zero)
       .execute();
 
     await withId(db, db.schema.createTable('quiz_servings'))
@@ -27,8 +19,8 @@ export const dailyQuizMigration: Migration = {
       .addColumn('answered_at_ms', 'bigint')
       .addColumn('answer', 'text')
       .addColumn('correct', 'integer')
-      .addColumn('claimed', 'integer', count)
-      .addColumn('credited', 'integer', count)
+      .addColumn('claimed', 'integer', zero)
+      .addColumn('credited', 'integer', zero)
       .execute();
     await db.schema
       .createIndex('quiz_servings_user')
@@ -40,9 +32,9 @@ export const dailyQuizMigration: Migration = {
       .createTable('quiz_schedule')
       .addColumn('user_id', 'bigint', (col) => col.notNull().references('users.id'))
       .addColumn('question_id', 'bigint', (col) => col.notNull().references('quiz_questions.id'))
-      .addColumn('misses', 'integer', count)
+      .addColumn('misses', 'integer', zero)
       .addColumn('due_at_ms', 'bigint', (col) => col.notNull())
-      .addColumn('done', 'integer', count)
+      .addColumn('done', 'integer', zero)
       .addPrimaryKeyConstraint('quiz_schedule_pkey', ['user_id', 'question_id'])
       .execute();
     await db.schema

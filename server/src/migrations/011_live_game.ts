@@ -1,4 +1,4 @@
-import { emptyText, withId } from './columns';
+import { emptyText, questionBank, zero } from './columns';
 import type { Migration } from './migration';
 
 /**
@@ -10,24 +10,13 @@ export const liveGameMigration: Migration = {
   version: 11,
   name: 'live game',
   up: async (db) => {
-    await withId(db, db.schema.createTable('live_questions'))
-      .addColumn('domanda', 'text', (col) => col.notNull())
-      .addColumn('risp1', 'text', (col) => col.notNull())
-      .addColumn('risp2', 'text', (col) => col.notNull())
-      .addColumn('risp3', 'text', (col) => col.notNull())
-      .addColumn('giusta', 'integer', (col) => col.notNull())
-      .addColumn('descrizione', 'text', emptyText)
-      .addColumn('argomento', 'text', emptyText)
-      .execute();
+    await questionBank(db, 'live_questions').execute();
 
     await db.schema
       .alterTable('live_events')
-      .addColumn('questions_drawn', 'integer', (col) => col.notNull().defaultTo(0))
+      .addColumn('questions_drawn', 'integer', zero)
       .execute();
-    await db.schema
-      .alterTable('live_events')
-      .addColumn('results_done', 'integer', (col) => col.notNull().defaultTo(0))
-      .execute();
+    await db.schema.alterTable('live_events').addColumn('results_done', 'integer', zero).execute();
 
     await db.schema
       .createTable('live_event_questions')

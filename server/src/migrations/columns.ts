@@ -20,3 +20,18 @@ export const emptyText = (col: ColumnDefinitionBuilder) => col.notNull().default
 
 /** Count or flag starting at 0. */
 export const zero = (col: ColumnDefinitionBuilder) => col.notNull().defaultTo(0);
+
+/**
+ * A question bank's table: the question, its three answers, which one is right (1 to 3), the
+ * explanation and the topic. The daily quiz and the live game each keep a bank of this shape.
+ */
+export function questionBank<T extends string>(db: Kysely<any>, name: T) {
+  return withId(db, db.schema.createTable(name))
+    .addColumn('domanda', 'text', (col) => col.notNull())
+    .addColumn('risp1', 'text', (col) => col.notNull())
+    .addColumn('risp2', 'text', (col) => col.notNull())
+    .addColumn('risp3', 'text', (col) => col.notNull())
+    .addColumn('giusta', 'integer', (col) => col.notNull())
+    .addColumn('descrizione', 'text', emptyText)
+    .addColumn('argomento', 'text', emptyText);
+}

@@ -1,35 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { DAILY_QUESTIONS } from '../accounts/allowance';
 import { insertUser } from '../accounts/users';
 import { dayInZone } from '../time';
+import { bankRow, readQuestionBank } from './questionBank';
 import type { Seed } from './seed';
-
-type BankEntry = {
-  domanda: string;
-  risposte: [string, string, string];
-  giusta: number;
-  descrizione: string;
-  argomento: string;
-};
-
-/** The question bank (written for the app), checked as it is read: a bad entry stops the seed. */
-export function readQuestionBank(file = join(__dirname, 'questions', 'daily.json')): BankEntry[] {
-  const entries = JSON.parse(readFileSync(file, 'utf8')) as BankEntry[];
-  entries.forEach((entry, index) => {
-    const ok =
-      typeof entry.domanda === 'string' &&
-      entry.domanda.trim() !== '' &&
-      Array.isArray(entry.risposte) &&
-      entry.risposte.length === 3 &&
-      entry.risposte.every((text) => typeof text === 'string' && text.trim() !== '') &&
-      new Set(entry.risposte.map((text) => text.trim())).size === 3 &&
-      [1, 2, 3].includes(entry.giusta);
-    if (!ok) throw new Error(`daily.json entry ${index} is not a question with three answers`);
-  });
-  return entries;
-}
 
 /** The service's clip made by the assets script (media folder video/). */
 export const DEMO_CLIP = { name: 'KALVO Live', src: 'kalvo-live.mp4', duration_s: 10 };
@@ -47,19 +20,8 @@ const TURNING_POINTS = [
 ];
 
 export const seedDailyQuiz: Seed = async (db, { settings, now }) => {
-  for (const entry of readQuestionBank()) {
-    await db
-      .insertInto('quiz_questions')
-      .values({
-        domanda: entry.domanda,
-        risp1: entry.risposte[0],
-        risp2: entry.risposte[1],
-        risp3: entry.risposte[2],
-        giusta: entry.giusta,
-        descrizione: entry.descrizione ?? '',
-        argomento: entry.argomento ?? '',
-      })
-      .execute();
+  for (const entry of readQuestionBank('daily')) {
+    await db.insertInto('quiz_questions').values(bankRow(entry)).execute();
   }
   await db.insertInto('quiz_clips').values(DEMO_CLIP).execute();
   // The demo user sees the video offer.
