@@ -4,12 +4,14 @@
 // rows in the same browser. The web build is served by the reference service; the catalogue
 // reply (5,000 rows on page 1, empty pages after) and the product pictures are answered by
 // the page's own request interception, so the service's data stays as it is.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+
+import { launchChromium } from '../chromium.mjs';
 
 const root = path.resolve(__dirname, '../..');
 const PRODUCTS = 5000;
@@ -138,11 +140,6 @@ async function fling(page: Page): Promise<Fling> {
   };
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const plainList = () =>
   `<!doctype html><body style="margin:0"><div style="height:844px;overflow-y:scroll;font:16px sans-serif">${Array.from(
     { length: PRODUCTS },
@@ -158,7 +155,7 @@ export async function catalogueGridBench(appDist: string): Promise<void> {
     return;
   }
   const service = await serve(appDist);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await launchChromium();
   const reply = JSON.stringify(catalogueReply());
   const pictures = path.join(root, 'server/media/catalogo');
   try {

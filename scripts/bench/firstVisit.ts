@@ -2,12 +2,14 @@
 // served by the reference service in the same way: medians of the first contentful paint,
 // cold and warm, on loopback and under Chromium's emulation of a slow 4G connection, and
 // the bytes that arrive before it.
-import { spawn, spawnSync, execFileSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../chromium.mjs';
 
 const root = path.resolve(__dirname, '../..');
 const EXPO_VERSION: string = JSON.parse(
@@ -158,11 +160,6 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 /** Prints the first-visit figures of the web build in `appDist` beside the blank app's. */
 export async function firstVisitBench(appDist: string): Promise<void> {
   console.log('\nFirst visit, headless Chromium 390×844, medians (app beside a blank Expo app):');
@@ -173,7 +170,7 @@ export async function firstVisitBench(appDist: string): Promise<void> {
   const blankDist = await blankBuild();
   const app = await serve(appDist);
   const blank = await serve(blankDist);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await launchChromium();
   try {
     for (const [network, runs] of [
       ['loopback', RUNS.loopback],

@@ -1,19 +1,14 @@
 // How late the live game's ticks run after each second, in headless Chromium: the aligned
 // ticker of the game (a chain of timeouts aimed just after each second) beside a plain
 // 1000 ms setInterval started at whatever phase the page had, both in the same page and run.
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from '../chromium.mjs';
 
 const root = path.resolve(__dirname, '..', '..');
 const TICKS = Number(process.env.KALVO_BENCH_TICKS ?? 125);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** The game's own ticker module, bundled for the page as `window.Ticker`. */
 async function tickerScript(): Promise<string> {
@@ -63,7 +58,7 @@ const percentile = (values: number[], p: number) => {
 };
 
 export async function tickerBench(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.goto('about:blank');
