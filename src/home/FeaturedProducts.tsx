@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../core/ui/Button';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
+import { ProductTile } from '../core/ui/ProductTile';
 import { productPictureUri, type FeaturedProduct } from './featuredProducts';
 
 /** Pairs in reply order; an odd count leaves the last row half full. */
@@ -45,7 +46,16 @@ export function FeaturedRow({
   return (
     <View style={[styles.card, styles.row]}>
       {row.map((product, index) => (
-        <ProductTile key={`${index}:${product.id}`} product={product} onOpen={onOpenProduct} />
+        <ProductTile
+          key={`${index}:${product.id}`}
+          id={product.id}
+          name={product.name}
+          caption={product.caption}
+          imageUri={productPictureUri(product.id)}
+          price={`${product.price} punti`}
+          priceIcon="coin"
+          onOpen={onOpenProduct}
+        />
       ))}
       {row.length === 1 ? <View style={styles.tileSpace} /> : null}
     </View>
@@ -56,40 +66,6 @@ export function FeaturedBottom({ onOpenCatalogue }: { onOpenCatalogue: () => voi
   return (
     <View style={[styles.card, styles.bottom]}>
       <Button title="Vai al catalogo" onPress={onOpenCatalogue} />
-    </View>
-  );
-}
-
-function ProductTile({
-  product,
-  onOpen,
-}: {
-  product: FeaturedProduct;
-  onOpen: (id: string) => void;
-}) {
-  const open = () => onOpen(product.id);
-  return (
-    <View style={styles.tile}>
-      <Text style={[styles.caption, { fontSize: getFontSize(12) }]} numberOfLines={1}>
-        {product.caption}
-      </Text>
-      {/* Picture and name open the product through one link, named by the product. */}
-      <Pressable accessibilityRole="link" accessibilityLabel={product.name} onPress={open}>
-        <Image
-          source={{ uri: productPictureUri(product.id) }}
-          style={styles.picture}
-          resizeMode="cover"
-        />
-        <Text style={[styles.name, { fontSize: getFontSize(14) }]} numberOfLines={2}>
-          {product.name}
-        </Text>
-      </Pressable>
-      <View style={styles.price}>
-        <CoinIcon size={18} />
-        <Text style={[styles.priceText, { fontSize: getFontSize(13) }]}>
-          {`${product.price} punti`}
-        </Text>
-      </View>
     </View>
   );
 }
@@ -106,21 +82,5 @@ const styles = StyleSheet.create({
   title: { color: colours.indigo, fontWeight: '900' },
   line: { color: '#333', marginTop: 6, marginBottom: 6, lineHeight: 22 },
   row: { flexDirection: 'row', gap: 12, paddingTop: 12 },
-  tile: { flex: 1 },
   tileSpace: { flex: 1 },
-  caption: { color: colours.orange, fontWeight: '700', marginBottom: 4 },
-  picture: { width: '100%', aspectRatio: 1, borderRadius: 12, backgroundColor: colours.paper },
-  name: { color: colours.ink, fontWeight: '700', marginTop: 6 },
-  price: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    marginTop: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 12,
-    backgroundColor: '#fff4e0',
-  },
-  priceText: { color: colours.ink, fontWeight: '700' },
 });

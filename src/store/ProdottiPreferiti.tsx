@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from '
 import { goTo } from '../core/navigation/goTo';
 import { readText } from '../core/readers';
 import { colours } from '../core/ui/colours';
+import { ProductTile } from '../core/ui/ProductTile';
 import type { FavouriteRow } from './favouritesReply';
 import type { ProductId } from './productIds';
-import { ProductTile } from './ProductTile';
 import { GRID_GAP, GRID_PADDING, tileWidth } from './grid';
 import { useFavourites } from './useFavourites';
 
@@ -26,8 +26,8 @@ export function ProdottiPreferiti() {
         name={item.name}
         caption={item.caption}
         imageUri={item.imageUri}
-        price={item.price}
-        priceStyle="trophy"
+        price={`${item.price} punti`}
+        priceIcon="trophy"
         favourite={item.id !== undefined && marked.has(item.id)}
         width={tile}
         onHeart={onHeart}

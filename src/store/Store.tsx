@@ -18,6 +18,7 @@ import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
 import { Header } from '../core/ui/Header';
 import { useUserData } from '../core/userData';
+import { ProductTile } from '../core/ui/ProductTile';
 import { Ionicons } from '../platform/icons';
 import { useScrollStart } from '../platform/scrollStart';
 import { productPictureUri, type CatalogueRow } from './catalogueReply';
@@ -25,7 +26,6 @@ import type { CatalogueEvent } from './catalogueState';
 import { FilterDialog } from './FilterDialog';
 import { GRID_GAP, GRID_PADDING, tileWidth } from './grid';
 import type { ProductId } from './productIds';
-import { ProductTile } from './ProductTile';
 import { useCatalogue } from './useCatalogue';
 
 const openProduct = (id: ProductId | undefined) => goTo('ProdottoSingolo', { idPr: readText(id) });
@@ -49,7 +49,7 @@ export function Store() {
         caption={item.caption}
         imageUri={productPictureUri(item.id)}
         price={item.price}
-        priceStyle="coin"
+        priceIcon="coin"
         favourite={item.id !== undefined && favourites.has(item.id)}
         width={tile}
         onHeart={onHeart}
