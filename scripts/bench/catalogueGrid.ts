@@ -4,14 +4,13 @@
 // rows in the same browser. The web build is served by the reference service; the catalogue
 // reply (5,000 rows on page 1, empty pages after) and the product pictures are answered by
 // the page's own request interception, so the service's data stays as it is.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../chromium.mjs';
+import { serveBuild } from './serveBuild';
 
 const root = path.resolve(__dirname, '../..');
 const PRODUCTS = 5000;
@@ -42,46 +41,6 @@ function catalogueReply() {
     preferiti: [3, 8, 120, 4999],
     numProdotti: PRODUCTS,
   };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function serve(webDir: string): Promise<{ origin: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KALVO_DB: ':memory:',
-      KALVO_WEB_DIR: webDir,
-    },
-    stdio: 'ignore',
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${origin}/app/api/check_credentials.php?id=1`)).ok)
-        return { origin, child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  child.kill();
-  throw new Error('The service for the grid bench did not start.');
 }
 
 // Run in the page as written (a string, so that the bundler of this script leaves it alone):
@@ -154,7 +113,7 @@ export async function catalogueGridBench(appDist: string): Promise<void> {
     console.log(`  no web build in ${appDist} (run npm run build:web first)`);
     return;
   }
-  const service = await serve(appDist);
+  const service = await serveBuild(appDist, '/app/api/check_credentials.php?id=1');
   const browser = await launchChromium();
   const reply = JSON.stringify(catalogueReply());
   const pictures = path.join(root, 'server/media/catalogo');

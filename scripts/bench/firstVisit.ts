@@ -2,14 +2,14 @@
 // served by the reference service in the same way: medians of the first contentful paint,
 // cold and warm, on loopback and under Chromium's emulation of a slow 4G connection, and
 // the bytes that arrive before it.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../chromium.mjs';
+import { serveBuild } from './serveBuild';
 
 const root = path.resolve(__dirname, '../..');
 const EXPO_VERSION: string = JSON.parse(
@@ -74,44 +74,6 @@ async function blankBuild(): Promise<string> {
   return BLANK_DIST;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function serve(webDir: string): Promise<{ origin: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KALVO_DB: ':memory:',
-      KALVO_WEB_DIR: webDir,
-    },
-    stdio: 'ignore',
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return { origin, child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  child.kill();
-  throw new Error(`The service for ${webDir} did not start.`);
-}
-
 // Run in the page as written (a string, so that the bundler of this script leaves it alone):
 // the first contentful paint, and the bytes and requests that had arrived by then.
 const IN_PAGE = `new Promise((resolve) => {
@@ -168,8 +130,8 @@ export async function firstVisitBench(appDist: string): Promise<void> {
     return;
   }
   const blankDist = await blankBuild();
-  const app = await serve(appDist);
-  const blank = await serve(blankDist);
+  const app = await serveBuild(appDist);
+  const blank = await serveBuild(blankDist);
   const browser = await launchChromium();
   try {
     for (const [network, runs] of [
