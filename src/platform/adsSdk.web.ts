@@ -106,7 +106,17 @@ function showTestClip(onEnd: () => void, onClose: () => void): void {
   const status = element('div', { fontSize: '15px', fontWeight: '700' });
   status.setAttribute('aria-live', 'polite');
   overlay.append(style, badge, close, picture, title, line, track, status);
+  // The clip covers the app: the focus moves into it and returns to what held it. The app's
+  // open dialog pulls any focus outside itself back in (a capturing listener on the document),
+  // so focus within the clip is kept from reaching that listener.
+  const opener = document.activeElement;
+  const openerDialog = opener instanceof HTMLElement ? opener.closest('[role="dialog"]') : null;
+  const keepFocus = (event: FocusEvent) => {
+    if (event.target instanceof Node && overlay.contains(event.target)) event.stopPropagation();
+  };
+  window.addEventListener('focus', keepFocus, true);
   document.body.append(overlay);
+  close.focus();
 
   const started = Date.now();
   const tick = () => {
@@ -125,8 +135,22 @@ function showTestClip(onEnd: () => void, onClose: () => void): void {
   close.addEventListener('click', () => {
     clearInterval(timer);
     overlay.remove();
+    window.removeEventListener('focus', keepFocus, true);
+    returnFocus(opener, openerDialog);
     onClose();
   });
+}
+
+/**
+ * Focus back on what opened the clip; when the dialog that held it has changed its content
+ * meanwhile (the reward earned), on that dialog's box (the view that takes focus from code).
+ */
+function returnFocus(opener: Element | null, openerDialog: Element | null): void {
+  if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+  else if (openerDialog?.isConnected) {
+    const box = openerDialog.querySelector('[tabindex="-1"]') ?? openerDialog;
+    if (box instanceof HTMLElement) box.focus();
+  }
 }
 
 function createRewardedVideo(): RewardedVideo {
