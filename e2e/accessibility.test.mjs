@@ -2,6 +2,8 @@
 // needs one clean name, every dialog its title, and the focus must never stay in a screen
 // that is hidden.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { seeText, startSystem, tap } from './harness.mjs';
@@ -22,6 +24,7 @@ const CONTROLS = new Set([
   'spinbutton',
   'dialog',
   'alertdialog',
+  'Iframe',
 ]);
 // Icon fonts draw their glyphs with characters of Unicode's private use area.
 const ICON_GLYPH = /[\uE000-\uF8FF]/;
@@ -30,7 +33,18 @@ const REPEATED = /^(.+?)(?:\s+\1)+$/;
 /** The problems of the page's controls: no name, icon glyphs, a name said twice, "back". */
 async function namingProblems(page) {
   const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  // The page and the frames inside it (the checkout's web page).
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const frames = [];
+  const walk = (tree) => {
+    frames.push(tree.frame.id);
+    for (const child of tree.childFrames ?? []) walk(child);
+  };
+  walk(frameTree);
+  const nodes = [];
+  for (const frameId of frames) {
+    nodes.push(...(await cdp.send('Accessibility.getFullAXTree', { frameId })).nodes);
+  }
   await cdp.detach();
   const problems = [];
   for (const node of nodes) {
@@ -55,12 +69,40 @@ const focusInHiddenScreen = (page) =>
   });
 
 async function check(page, where) {
+  // Screenshots for looking at, when KALVO_SHOTS_DIR names a folder.
+  const dir = process.env.KALVO_SHOTS_DIR;
+  if (dir) {
+    mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: path.join(dir, `${where.replace(/[^\w]+/g, '-')}.png`) });
+  }
   assert.deepEqual(await namingProblems(page), [], where);
   assert.equal(await focusInHiddenScreen(page), false, `${where}: focus in a hidden screen`);
 }
 
 /** The dialog in front, by its accessible name. */
 const dialog = (page, name) => page.getByRole('dialog', { name, exact: true });
+
+// Screens below the one in front stay in the page: act only on what is visible.
+const visible = (locator) => locator.filter({ visible: true }).first();
+const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+
+/** Waits for a dialog by its title, checks that the focus went into it, then checks the page. */
+async function checkDialog(page, name, where = `dialog ${name}`) {
+  const shown = visible(dialog(page, name));
+  await shown.waitFor();
+  await page
+    .waitForFunction(
+      (title) =>
+        [...document.querySelectorAll('[role="dialog"]')].some(
+          (d) => d.getAttribute('aria-label') === title && d.contains(document.activeElement),
+        ),
+      name,
+      { timeout: 3_000 },
+    )
+    .catch(() => assert.fail(`${where}: focus not in the dialog`));
+  await check(page, where);
+  return shown;
+}
 
 describe('accessibility', () => {
   let system;
@@ -174,8 +216,7 @@ describe('accessibility', () => {
       ['Punti KALVO', 'Punti Totali: 5000'],
     ]) {
       await tap(page, 'button', row);
-      await dialog(page, title).waitFor();
-      await check(page, `dialog ${row}`);
+      await checkDialog(page, title, `dialog ${row}`);
       await tap(page, 'button', 'Chiudi');
       await dialog(page, title).waitFor({ state: 'detached' });
     }
@@ -189,17 +230,245 @@ describe('accessibility', () => {
   it('the home dialogs', async () => {
     const page = await open({ storedLogin: 2 });
     await tap(page, 'button', 'Iscriviti a KALVO Live');
-    const ticket = dialog(page, "Congratulazioni! Hai raggiunto l'obiettivo");
-    await ticket.waitFor();
-    await check(page, 'subscription dialog');
+    await checkDialog(page, "Congratulazioni! Hai raggiunto l'obiettivo", 'subscription dialog');
     await page.context().close();
 
     const out = await open({ storedLogin: 4 });
     await tap(out, 'button', 'Gioca Ora');
-    await dialog(out, 'Hai terminato le domande disponibili').waitFor();
-    await check(out, 'questions used up');
+    await checkDialog(out, 'Hai terminato le domande disponibili', 'questions used up');
     await tap(out, 'button', 'Chiudi');
     await out.context().close();
+
+    // Elena has a message waiting.
+    const message = await open({ storedLogin: 6 });
+    await checkDialog(message, "C'è un messaggio per te");
+    await button(message, 'Chiudi').click();
+    await message.context().close();
+
+    // The new day's questions: the refresh's flag, which the demo data never sets.
+    const day = await open({ storedLogin: 3 });
+    await day.route('**/app/api/expo/user_data.php?*', async (route) => {
+      const reply = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...reply, punti_giorno: 'ok' } });
+    });
+    await day.reload();
+    await checkDialog(day, 'Congratulazioni! Hai ricevuto 50 nuove domande');
+    await day.context().close();
+  });
+
+  it('the daily quiz: start, question, explanation, the shortcut and video offer dialogs', async () => {
+    /** "Gioca Ora" on the page's clock; `shown()` is the question on screen, from its reply. */
+    const quiz = async (id) => {
+      const page = await open({ storedLogin: id });
+      const replies = [];
+      page.on('response', async (response) => {
+        if (response.url().includes('/fetch_domande_new.php')) {
+          replies.push(await response.json().catch(() => null));
+        }
+      });
+      await seeText(page, 'Prodotti in evidenza');
+      await page.clock.install();
+      await tap(page, 'button', 'Gioca Ora');
+      await seeText(page, 'Il gioco sta per iniziare');
+      const shown = async () => {
+        for (const reply of [...replies].reverse()) {
+          if (reply?.domanda && (await page.getByText(reply.domanda, { exact: true }).count())) {
+            return reply;
+          }
+        }
+        throw new Error('no question on screen');
+      };
+      return { page, shown };
+    };
+
+    // One right answer from the shortcut.
+    const first = await quiz(1001);
+    await check(first.page, 'daily quiz start');
+    await first.page.clock.runFor(5_200);
+    await first.page.getByLabel(/^\d+ secondi$/).waitFor();
+    await check(first.page, 'daily quiz question');
+    const q = await first.shown();
+    await tap(first.page, 'button', q[`risp${q.quoziente}`]);
+    await checkDialog(first.page, 'Hai raggiunto 20 risposte esatte!');
+    await tap(first.page, 'button', 'Torna al gioco');
+    await seeText(first.page, 'Spiegazione:');
+    await check(first.page, 'daily quiz explanation');
+    await first.page.context().close();
+
+    // The video offer, the stand-in video and the bonus.
+    const second = await quiz(1004);
+    await second.page.clock.runFor(5_200);
+    const r = await (async () => {
+      await second.page.getByLabel(/^\d+ secondi$/).waitFor();
+      return second.shown();
+    })();
+    await tap(second.page, 'button', r[`risp${r.quoziente}`]);
+    await seeText(second.page, 'Ricevi un bonus!');
+    await checkDialog(second.page, 'Ricevi un bonus!', 'video offer dialog');
+    await tap(second.page, 'button', 'Guarda il video');
+    await checkDialog(second.page, 'Video pubblicitario di prova');
+    await second.page.clock.runFor(5_200);
+    await seeText(second.page, 'Ricompensa ottenuta');
+    await check(second.page, 'stand-in video, reward earned');
+    await tap(second.page, 'button', 'Chiudi il video');
+    await checkDialog(second.page, 'Bonus attivato!');
+    await second.page.context().close();
+  });
+
+  it('the store: the filter dialog with a list open, a favourite, the product page and its dialogs', async () => {
+    const page = await open({ storedLogin: 1, path: '/store' });
+    await seeText(page, 'Store KALVO');
+    await button(page, 'Filtra prodotti').click();
+    await checkDialog(page, 'Filtra prodotti');
+    await button(page, 'Categoria prodotti').click();
+    await checkDialog(page, 'Seleziona una categoria', 'filter dialog, category list');
+    await button(page, 'Sport').click();
+    await button(page, 'Filtra').click();
+    await seeText(page, '17 prodotti trovati');
+    await check(page, 'catalogue filtered');
+    const heart = visible(page.getByRole('switch', { name: /^Preferito: / }));
+    await heart.click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label^="Preferito: "]')].some(
+        (el) => el.getAttribute('aria-checked') === 'true',
+      ),
+    );
+    await visible(page.getByRole('link', { name: 'I miei preferiti', exact: true })).click();
+    await page.waitForURL(/\/preferiti$/);
+    await visible(page.getByRole('switch', { name: /^Preferito: / })).waitFor();
+    await check(page, 'favourites');
+    await page.context().close();
+
+    // A user with no tax code on file, a product with colours and sizes.
+    const product = await open({ storedLogin: 4, path: '/prodotto?idPr=32' });
+    await seeText(product, 'Felpa Tecnica con Cappuccio');
+    await check(product, 'product page');
+    await visible(product.getByRole('radio', { name: '€7,00 + 290 punti gemma' })).click();
+    await button(product, 'Seleziona un colore').click();
+    await checkDialog(product, 'Colori', 'colour list');
+    await button(product, 'Blu').click();
+    await button(product, 'Seleziona una misura').click();
+    await checkDialog(product, 'Misure', 'size list');
+    await button(product, 'L').click();
+    await button(product, 'Scegli questo prodotto').click();
+    await checkDialog(product, 'Conferma il tuo codice fiscale per proseguire');
+    await product.context().close();
+  });
+
+  it('the profile, its dialogs, the personal data and the deletion dialog', async () => {
+    const page = await open({ storedLogin: 1, path: '/profilo' });
+    await seeText(page, 'Esci dal profilo');
+    await check(page, 'profile');
+    for (const [control, title] of [
+      ['Modifica username: demo', 'Modifica il tuo username'],
+      ['Modifica password', 'Inserisci una nuova password'],
+    ]) {
+      await button(page, control).click();
+      await checkDialog(page, title);
+      await page.keyboard.press('Escape');
+      await visible(dialog(page, title)).waitFor({ state: 'hidden' });
+    }
+    await button(page, 'Dati personali').click();
+    await seeText(page, 'Verifica e aggiorna');
+    await page.waitForFunction(
+      () => document.querySelector('input[placeholder="Email"]')?.value === 'demo@kalvo.example',
+    );
+    await check(page, 'personal data');
+    await visible(page.getByRole('link', { name: 'Cancella il mio profilo', exact: true })).click();
+    await checkDialog(page, 'Sei sicuro di voler cancellare il tuo profilo?');
+    await button(page, 'No').click();
+    await button(page, 'Salva modifiche').click();
+    await checkDialog(page, 'Il tuo profilo è stato aggiornato');
+    await button(page, 'Chiudi').click();
+    await page.context().close();
+  });
+
+  it('the live game: waiting room, a question, the result and its answers, the warning at home', async () => {
+    const SUBSCRIBER = 9;
+    const user = await (
+      await fetch(`${system.origin}/app/api/expo/user_data.php?id=${SUBSCRIBER}`)
+    ).json();
+    const startMs = Date.parse(`${user.orarioQuizzone.replace(' ', 'T')}${user.utc}`);
+    // The service gives a question only near its time and a result only after the event: the
+    // page's clock runs at the event, and a question and a past event's result stand in.
+    const past = await (await fetch(`${system.origin}/app/api/user_classifiche.php?id=1`)).json();
+    const result = await (
+      await fetch(`${system.origin}/app/api/quizzone_finale.php?id=1&idQ=${past.classifiche[0][0]}`)
+    ).json();
+    assert.equal(result.stato, 'ok');
+    const page = await open({ storedLogin: SUBSCRIBER });
+    const question = {
+      stato: 'ok',
+      id: '1',
+      domanda: 'Quale pianeta è il più vicino al Sole?',
+      risp1: 'Mercurio',
+      risp2: 'Venere',
+      risp3: 'Marte',
+    };
+    await page.route('**/app/api/quizzone_fetch_domande.php?*', (route) =>
+      route.fulfill({ json: question }),
+    );
+    await page.route('**/app/api/quizzone_finale.php?*', (route) =>
+      route.fulfill({ json: result }),
+    );
+    await page.clock.install({ time: startMs - 30_000 });
+    await page.goto(`${system.origin}/quizzone-live`);
+    await seeText(page, 'KALVO Live sta per iniziare');
+    await check(page, 'waiting room');
+    await page.clock.fastForward(33_000);
+    await seeText(page, 'Quale pianeta è il più vicino al Sole?');
+    await check(page, 'live question');
+    await page.clock.fastForward(300_000);
+    await seeText(page, 'CLASSIFICA', { timeout: 20_000 });
+    await check(page, 'live result');
+    await button(page, 'Le mie risposte').click();
+    await checkDialog(page, 'Le mie risposte');
+    await button(page, 'Chiudi').click();
+    await page.context().close();
+
+    // An answer the service says was already given sends the player home with a warning.
+    const refused = await open({ storedLogin: SUBSCRIBER });
+    await refused.route('**/app/api/quizzone_fetch_domande.php?*', (route) =>
+      route.fulfill({ json: question }),
+    );
+    await refused.route('**/app/api/quizzone_salva_risposta.php?*', (route) =>
+      route.fulfill({ json: { stato: 'no', errore: 'risposte_multiple' } }),
+    );
+    await refused.clock.install({ time: startMs - 4_000 });
+    await refused.goto(`${system.origin}/quizzone-live`);
+    await seeText(refused, 'KALVO Live sta per iniziare');
+    await refused.clock.fastForward(7_000);
+    await button(refused, question.risp1).click();
+    await checkDialog(refused, 'Attenzione');
+    await refused.context().close();
+  });
+
+  it('orders, an order, the shortcut bonus with its coming-soon dialog and the checkout page', async () => {
+    const page = await open({ storedLogin: 1, path: '/ordini' });
+    await seeText(page, 'ORDINI PUNTI (1)', { exact: false });
+    await visible(page.getByRole('button', { name: /^Ordine / })).click();
+    await page.waitForURL(/\/ordine\?/);
+    await page.waitForLoadState('networkidle');
+    await check(page, 'a product order');
+    await page.goBack();
+    await visible(page.getByRole('button', { name: /^Ordine di / })).click();
+    await page.waitForURL(/\/ordine\?/);
+    await page.waitForLoadState('networkidle');
+    await check(page, 'a points order');
+
+    // The sale of the shortcut closed: "Ottieni il Bonus" opens the coming-soon dialog.
+    await page.route('**/app/api/punti_settings.php?*', (route) =>
+      route.fulfill({ json: { settings: 0 } }),
+    );
+    await page.goto(`${system.origin}/ricarica`);
+    await button(page, 'Ottieni il Bonus').click();
+    await checkDialog(page, 'Grazie per il tuo interesse!');
+    await button(page, 'Chiudi').click();
+
+    await page.goto(`${system.origin}/checkout?idPr=9&colore=Nero&opzione=A`);
+    await page.frameLocator('iframe[title="Checkout"]').getByText('Riepilogo ordine').waitFor();
+    await check(page, 'checkout page');
+    await page.context().close();
   });
 
   it('Chromium never had to refuse aria-hidden on a focused screen', () => {
