@@ -396,6 +396,36 @@ describe('accessibility', () => {
       await fetch(`${system.origin}/app/api/quizzone_finale.php?id=1&idQ=${past.classifiche[0][0]}`)
     ).json();
     assert.equal(result.stato, 'ok');
+    // Home and the live event tab while the entry is open.
+    // The countdowns start from the service's seconds to go, then run on the page's clock.
+    const entry = await open({ storedLogin: SUBSCRIBER });
+    await seeText(entry, 'Prodotti in evidenza');
+    await entry.getByRole('tab', { name: 'KALVO Live', exact: true }).click();
+    await seeText(entry, 'Il Prossimo gioco inizierà tra');
+    await entry.clock.install();
+    await entry.waitForTimeout(1_100);
+    await entry.clock.fastForward(startMs - Date.now() - 60_000);
+    await seeText(entry, 'KALVO Live sta per iniziare');
+    await check(entry, 'live event tab, entry open');
+    await entry.getByRole('tab', { name: 'Home', exact: true }).click();
+    const enter = button(entry, 'Entra ora');
+    await enter.waitFor();
+    await entry.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Entra ora"]')].some(
+        (b) => b.checkVisibility() && b.getAttribute('aria-disabled') !== 'true',
+      ),
+    );
+    await check(entry, 'home, entry open');
+    await entry.context().close();
+
+    // Mid-event, a player who comes late waits in the holding view.
+    const late = await open({ storedLogin: SUBSCRIBER });
+    await late.clock.install({ time: startMs + 20_000 });
+    await late.goto(`${system.origin}/quizzone-live`);
+    await seeText(late, "L'evento Live è in corso");
+    await check(late, 'live holding view');
+    await late.context().close();
+
     const page = await open({ storedLogin: SUBSCRIBER });
     const question = {
       stato: 'ok',
@@ -418,6 +448,9 @@ describe('accessibility', () => {
     await page.clock.fastForward(33_000);
     await seeText(page, 'Quale pianeta è il più vicino al Sole?');
     await check(page, 'live question');
+    await page.clock.fastForward(11_000);
+    await seeText(page, 'Preparati per la prossima domanda');
+    await check(page, 'live pause');
     await page.clock.fastForward(300_000);
     await seeText(page, 'CLASSIFICA', { timeout: 20_000 });
     await check(page, 'live result');
@@ -455,6 +488,12 @@ describe('accessibility', () => {
     await page.waitForURL(/\/ordine\?/);
     await page.waitForLoadState('networkidle');
     await check(page, 'a points order');
+
+    await page.goto(`${system.origin}/ricarica`);
+    await button(page, 'Ottieni il Bonus').click();
+    await page.waitForURL(/\/checkout-punti/);
+    await page.frameLocator('iframe[title="Checkout Punti"]').getByText('€ 1,50').first().waitFor();
+    await check(page, 'points checkout page');
 
     // The sale of the shortcut closed: "Ottieni il Bonus" opens the coming-soon dialog.
     await page.route('**/app/api/punti_settings.php?*', (route) =>
