@@ -383,6 +383,14 @@ describe('accessibility', () => {
     await page.context().close();
   });
 
+  /** The game's ticker second by second, with time for the replies to the requests it makes. */
+  async function tick(page, seconds) {
+    for (let i = 0; i < seconds; i += 1) {
+      await page.clock.runFor(1_000);
+      await page.waitForTimeout(60);
+    }
+  }
+
   it('the live game: waiting room, a question, the result and its answers, the warning at home', async () => {
     const SUBSCRIBER = 9;
     const user = await (
@@ -441,14 +449,14 @@ describe('accessibility', () => {
     await page.route('**/app/api/quizzone_finale.php?*', (route) =>
       route.fulfill({ json: result }),
     );
-    await page.clock.install({ time: startMs - 30_000 });
+    await page.clock.install({ time: startMs - 5_000 });
     await page.goto(`${system.origin}/quizzone-live`);
     await seeText(page, 'KALVO Live sta per iniziare');
     await check(page, 'waiting room');
-    await page.clock.fastForward(33_000);
+    await tick(page, 8);
     await seeText(page, 'Quale pianeta è il più vicino al Sole?');
     await check(page, 'live question');
-    await page.clock.fastForward(11_000);
+    await tick(page, 11);
     await seeText(page, 'Preparati per la prossima domanda');
     await check(page, 'live pause');
     await page.clock.fastForward(300_000);
@@ -470,7 +478,7 @@ describe('accessibility', () => {
     await refused.clock.install({ time: startMs - 4_000 });
     await refused.goto(`${system.origin}/quizzone-live`);
     await seeText(refused, 'KALVO Live sta per iniziare');
-    await refused.clock.fastForward(7_000);
+    await tick(refused, 7);
     await button(refused, question.risp1).click();
     await checkDialog(refused, 'Attenzione');
     await refused.context().close();
