@@ -256,9 +256,9 @@ describe('accessibility', () => {
     await day.context().close();
   });
 
-  it('the daily quiz: start, question, explanation, the shortcut and video offer dialogs', async () => {
+  it('the daily quiz: start, question, explanation, the shortcut and video offer dialogs, both videos', async () => {
     /** "Gioca Ora" on the page's clock; `shown()` is the question on screen, from its reply. */
-    const quiz = async (id) => {
+    const quiz = async (id, beforeStart) => {
       const page = await open({ storedLogin: id });
       const replies = [];
       page.on('response', async (response) => {
@@ -267,6 +267,7 @@ describe('accessibility', () => {
         }
       });
       await seeText(page, 'Prodotti in evidenza');
+      if (beforeStart) await page.evaluate(beforeStart);
       await page.clock.install();
       await tap(page, 'button', 'Gioca Ora');
       await seeText(page, 'Il gioco sta per iniziare');
@@ -313,6 +314,21 @@ describe('accessibility', () => {
     await tap(second.page, 'button', 'Chiudi il video');
     await checkDialog(second.page, 'Bonus attivato!');
     await second.page.context().close();
+
+    // With the stand-in video told to fail, the service's own clip plays in the dialog.
+    const third = await quiz(1005, () => localStorage.setItem('kalvoAdsFail', 'rewarded'));
+    await third.page.clock.runFor(5_200);
+    await third.page.getByLabel(/^\d+ secondi$/).waitFor();
+    const t = await third.shown();
+    await tap(third.page, 'button', t[`risp${(t.quoziente % 3) + 1}`]);
+    await seeText(third.page, 'Ricevi un bonus!');
+    await tap(third.page, 'button', 'Guarda il video');
+    await third.page.locator('video').waitFor();
+    await checkDialog(third.page, 'KALVO Live', 'service clip dialog');
+    await third.page.clock.runFor(6_200);
+    await button(third.page, 'Chiudi').waitFor();
+    await check(third.page, 'service clip, closable');
+    await third.page.context().close();
   });
 
   it('the store: the filter dialog with a list open, a favourite, the product page and its dialogs', async () => {
