@@ -24,6 +24,8 @@ const byKey = (
 
 // Rows per INSERT statement: well under SQLite's limit of bound values (9 per row).
 const ROWS_PER_STATEMENT = 500;
+/** Answers that open a batch beside one already being written. */
+const MIN_OVERLAPPING_BATCH = 8;
 
 /**
  * Group commit for the answers: every answer that arrives in one turn of the event loop
@@ -57,9 +59,13 @@ export class AnswerBatcher {
     });
   }
 
-  /** The next batch closes at the end of this turn, once a writer is free. */
+  /**
+   * The next batch closes at the end of this turn once a writer is free; beside a batch being
+   * written, only once enough answers wait (a few rows per transaction cost more than they win).
+   */
   private schedule(): void {
     if (this.scheduled || this.writing >= this.inFlight) return;
+    if (this.writing > 0 && this.pending.length < MIN_OVERLAPPING_BATCH) return;
     this.scheduled = true;
     setImmediate(() => {
       this.scheduled = false;
@@ -170,7 +176,7 @@ export const postgresBatchesInFlight = (poolSize: number) =>
 export function answerBatcher(db: Db, poolSize: number): AnswerBatcher {
   let batcher = batchers.get(db);
   if (!batcher) {
-    const inFlight = engineOf(db) === "postgres" ? Number(process.env.TUNE_INFLIGHT ?? postgresBatchesInFlight(poolSize)) : 1;
+    const inFlight = engineOf(db) === 'postgres' ? postgresBatchesInFlight(poolSize) : 1;
     batchers.set(db, (batcher = new AnswerBatcher(db, inFlight)));
   }
   return batcher;

@@ -61,7 +61,7 @@ export function liveRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
       return refused('fuori_tempo');
     }
     const question = (await eventQuestions(db, event.id))[n - 1]!;
-    const outcome = await answerBatcher(db).add({
+    const outcome = await answerBatcher(db, settings.poolSize).add({
       event_id: event.id,
       user_id: userId,
       n,
