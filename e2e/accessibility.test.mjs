@@ -237,6 +237,11 @@ describe('accessibility', () => {
     await tap(out, 'button', 'Gioca Ora');
     await checkDialog(out, 'Hai terminato le domande disponibili', 'questions used up');
     await tap(out, 'button', 'Chiudi');
+    await dialog(out, 'Hai terminato le domande disponibili').waitFor({ state: 'detached' });
+    // Sara has invited nobody yet.
+    await out.getByRole('tab', { name: 'Amici', exact: true }).click();
+    await seeText(out, 'Non hai amici da visualizzare');
+    await check(out, 'friends tab, no friends yet');
     await out.context().close();
 
     // Elena has a message waiting.
