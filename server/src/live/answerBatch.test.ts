@@ -1,0 +1,59 @@
+import { AnswerBatcher, type AnswerOutcome, type PendingAnswer } from './answerBatch';
+import { startService, type TestService } from '../testing/service';
+
+// The demo subscribers of the next event: Marco, Elena, Francesca, Paolo, Chiara.
+const SUBSCRIBERS = [3, 6, 7, 8, 9];
+const QUESTIONS = [1, 2, 3, 4];
+
+let service: TestService;
+let eventId: number;
+
+beforeAll(async () => {
+  service = await startService();
+  eventId = Number((await service.api('expo/quizzone_info.php', { id: 3 })).idQuizzone);
+});
+afterAll(() => service.close());
+
+const answerOf = (user_id: number, n: number): PendingAnswer => ({
+  event_id: eventId,
+  user_id,
+  n,
+  question_id: 0,
+  posizione: 1,
+  risposta: 'x',
+  correct: 0,
+  tempo: '',
+  received_at_ms: n,
+});
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+it('batches written at once: each key stored once, every other copy "multiple"', async () => {
+  const batcher = new AnswerBatcher(service.db, 4);
+  const keys = SUBSCRIBERS.flatMap((user) => QUESTIONS.map((n) => [user, n] as const));
+  // Three batches of the same 20 keys, each in another order, the later ones opened while
+  // the first is still being written.
+  const orders = [keys, [...keys].reverse(), [...keys.slice(10), ...keys.slice(0, 10)]];
+  const replies: Promise<AnswerOutcome>[] = [];
+  for (const order of orders) {
+    replies.push(...order.map(([user, n]) => batcher.add(answerOf(user, n))));
+    await nextTurn();
+  }
+  const outcomes = await Promise.all(replies);
+  expect(outcomes.filter((o) => o === 'stored')).toHaveLength(keys.length);
+  expect(outcomes.filter((o) => o === 'multiple')).toHaveLength(2 * keys.length);
+
+  const stored = await service.db
+    .selectFrom('live_answers')
+    .select(['user_id', 'n'])
+    .where('event_id', '=', eventId)
+    .execute();
+  expect(stored.map((r) => `${r.user_id}:${r.n}`).sort()).toEqual(
+    keys.map(([user, n]) => `${user}:${n}`).sort(),
+  );
+  const refused = await service.db
+    .selectFrom('live_refused')
+    .select('user_id')
+    .where('event_id', '=', eventId)
+    .execute();
+  expect(refused.map((r) => r.user_id).sort((a, b) => a - b)).toEqual(SUBSCRIBERS);
+});
