@@ -65,7 +65,13 @@ describe('runMigrations', () => {
       },
     };
     await expect(runMigrations(database.db, [failing])).rejects.toThrow('broken');
-    await expect(count(database.db, 'half')).rejects.toThrow();
+    // The driver's error class may come from another test file's realm (jest keeps native
+    // modules across files), so the failure is read by its message, not by instanceof.
+    const failure = await count(database.db, 'half').then(
+      () => 'the table is there',
+      (error: { message?: string }) => String(error?.message),
+    );
+    expect(failure).toMatch(/no such table|does not exist/);
     expect(await count(database.db, 'schema_migrations')).toBe(0);
   });
 
