@@ -1,6 +1,6 @@
 // Walks the built screens and dialogs and reads Chromium's accessibility tree: every control
-// needs one clean name, every dialog its title, and the focus must never stay in a screen
-// that is hidden.
+// needs one clean name, every dialog its title and the focus when it opens, and the focus must
+// never stay in a screen that is hidden. Where the demo data cannot lead, a reply stands in.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
