@@ -29,14 +29,15 @@ const MIN_OVERLAPPING_BATCH = 8;
 
 /**
  * Group commit for the answers: every answer that arrives in one turn of the event loop
- * joins one multi-row insert, and each caller hears its outcome only once that insert has
- * committed. Up to `inFlight` batches are written at once (one on SQLite, which has one
- * writer; a few on PostgreSQL, whose commits overlap); while they are written the next one
- * fills, so under load the batches grow instead of queueing transactions.
+ * joins one transaction with one multi-row insert, and each caller hears its outcome only
+ * once that transaction has committed. Up to `inFlight` batches are written at once (one on
+ * SQLite, which has one writer; a few on PostgreSQL, whose commits overlap); while they are
+ * written the next one fills, so under load the batches grow instead of queueing
+ * transactions.
  *
  * The key (event, user, question) decides duplicates, also between two devices of the same
  * user in the same batch: the first is stored, every other is "multiple", and the user is
- * recorded as refused before that reply is sent. Across batches written at once the key
+ * recorded as refused in the same transaction. Across batches written at once the key
  * decides as well: PostgreSQL's insert waits for the other transaction's row, and finds it
  * there once that one commits. Each batch inserts in key order, so two batches never wait for
  * each other in a circle.
@@ -88,82 +89,77 @@ export class AnswerBatcher {
     }
   }
 
-  /**
-   * Each statement commits on its own, and nothing is answered before the last one: the
-   * subscribers' read, then the answers' insert (the key decides, so it needs no transaction
-   * around it), then the refusals, if any. A batch without refusals is one write and one
-   * commit, with no BEGIN and COMMIT round trips.
-   */
-  private async write(answers: PendingAnswer[]): Promise<AnswerOutcome[]> {
-    const db = this.db;
-    // Only subscribers who are not blocked play.
-    const subscribed = new Set<string>();
-    for (const eventId of new Set(answers.map((a) => a.event_id))) {
-      const users = [
-        ...new Set(answers.filter((a) => a.event_id === eventId).map((a) => a.user_id)),
-      ];
-      const rows = await db
-        .selectFrom('live_subscriptions')
-        .innerJoin('users', 'users.id', 'live_subscriptions.user_id')
-        .select('live_subscriptions.user_id')
-        .where('live_subscriptions.event_id', '=', eventId)
-        .where('live_subscriptions.user_id', 'in', users)
-        .where('users.blocco', '=', 0)
-        .execute();
-      for (const row of rows) subscribed.add(`${eventId}:${Number(row.user_id)}`);
-    }
-
-    const outcomes: AnswerOutcome[] = answers.map((a) =>
-      subscribed.has(pairOf(a)) ? 'stored' : 'not-subscribed',
-    );
-    // The first answer of a key in this batch is the one to store.
-    const firstOfKey = new Map<string, number>();
-    answers.forEach((a, i) => {
-      if (outcomes[i] !== 'stored') return;
-      if (firstOfKey.has(keyOf(a))) outcomes[i] = 'multiple';
-      else firstOfKey.set(keyOf(a), i);
-    });
-
-    const toInsert = [...firstOfKey.values()].sort((i, j) => byKey(answers[i]!, answers[j]!));
-    const inserted = new Set<string>();
-    for (let from = 0; from < toInsert.length; from += ROWS_PER_STATEMENT) {
-      const rows = toInsert.slice(from, from + ROWS_PER_STATEMENT).map((i) => answers[i]!);
-      const stored = await db
-        .insertInto('live_answers')
-        .values(rows)
-        .onConflict((oc) => oc.columns(['event_id', 'user_id', 'n']).doNothing())
-        .returning(['event_id', 'user_id', 'n'])
-        .execute();
-      for (const row of stored) {
-        inserted.add(
-          keyOf({
-            event_id: Number(row.event_id),
-            user_id: Number(row.user_id),
-            n: Number(row.n),
-          }),
-        );
+  private write(answers: PendingAnswer[]): Promise<AnswerOutcome[]> {
+    return this.db.transaction().execute(async (trx) => {
+      // Only subscribers who are not blocked play.
+      const subscribed = new Set<string>();
+      for (const eventId of new Set(answers.map((a) => a.event_id))) {
+        const users = [
+          ...new Set(answers.filter((a) => a.event_id === eventId).map((a) => a.user_id)),
+        ];
+        const rows = await trx
+          .selectFrom('live_subscriptions')
+          .innerJoin('users', 'users.id', 'live_subscriptions.user_id')
+          .select('live_subscriptions.user_id')
+          .where('live_subscriptions.event_id', '=', eventId)
+          .where('live_subscriptions.user_id', 'in', users)
+          .where('users.blocco', '=', 0)
+          .execute();
+        for (const row of rows) subscribed.add(`${eventId}:${Number(row.user_id)}`);
       }
-    }
-    for (const i of toInsert) if (!inserted.has(keyOf(answers[i]!))) outcomes[i] = 'multiple';
 
-    const refused = new Map<string, PendingAnswer>();
-    answers.forEach((a, i) => {
-      if (outcomes[i] === 'multiple') refused.set(pairOf(a), a);
+      const outcomes: AnswerOutcome[] = answers.map((a) =>
+        subscribed.has(pairOf(a)) ? 'stored' : 'not-subscribed',
+      );
+      // The first answer of a key in this batch is the one to store.
+      const firstOfKey = new Map<string, number>();
+      answers.forEach((a, i) => {
+        if (outcomes[i] !== 'stored') return;
+        if (firstOfKey.has(keyOf(a))) outcomes[i] = 'multiple';
+        else firstOfKey.set(keyOf(a), i);
+      });
+
+      const toInsert = [...firstOfKey.values()].sort((i, j) => byKey(answers[i]!, answers[j]!));
+      const inserted = new Set<string>();
+      for (let from = 0; from < toInsert.length; from += ROWS_PER_STATEMENT) {
+        const rows = toInsert.slice(from, from + ROWS_PER_STATEMENT).map((i) => answers[i]!);
+        const stored = await trx
+          .insertInto('live_answers')
+          .values(rows)
+          .onConflict((oc) => oc.columns(['event_id', 'user_id', 'n']).doNothing())
+          .returning(['event_id', 'user_id', 'n'])
+          .execute();
+        for (const row of stored) {
+          inserted.add(
+            keyOf({
+              event_id: Number(row.event_id),
+              user_id: Number(row.user_id),
+              n: Number(row.n),
+            }),
+          );
+        }
+      }
+      for (const i of toInsert) if (!inserted.has(keyOf(answers[i]!))) outcomes[i] = 'multiple';
+
+      const refused = new Map<string, PendingAnswer>();
+      answers.forEach((a, i) => {
+        if (outcomes[i] === 'multiple') refused.set(pairOf(a), a);
+      });
+      if (refused.size > 0) {
+        await trx
+          .insertInto('live_refused')
+          .values(
+            [...refused.values()].sort(byKey).map((a) => ({
+              event_id: a.event_id,
+              user_id: a.user_id,
+              refused_at_ms: a.received_at_ms,
+            })),
+          )
+          .onConflict((oc) => oc.columns(['event_id', 'user_id']).doNothing())
+          .execute();
+      }
+      return outcomes;
     });
-    if (refused.size > 0) {
-      await db
-        .insertInto('live_refused')
-        .values(
-          [...refused.values()].sort(byKey).map((a) => ({
-            event_id: a.event_id,
-            user_id: a.user_id,
-            refused_at_ms: a.received_at_ms,
-          })),
-        )
-        .onConflict((oc) => oc.columns(['event_id', 'user_id']).doNothing())
-        .execute();
-    }
-    return outcomes;
   }
 }
 
