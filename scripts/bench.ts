@@ -54,10 +54,10 @@ function jsFiles(dir: string): string[] {
 }
 
 function bundleBench() {
-  const dist = path.join(root, 'dist');
+  const dist = process.env.KALVO_WEB_DIR ?? path.join(root, 'dist');
   const indexPath = path.join(dist, 'index.html');
   if (!existsSync(indexPath)) {
-    console.log('\nWeb build: none in dist/ (run npm run build:web first)');
+    console.log(`\nWeb build: none in ${dist} (run npm run build:web first)`);
     return;
   }
   const scripts = [...readFileSync(indexPath, 'utf8').matchAll(/<script[^>]+src="([^"]+)"/g)].map(

@@ -3,7 +3,6 @@ import type { ComponentProps, ComponentType } from 'react';
 import type { TabName } from '../core/navigation/types';
 import type { Ionicons } from '../platform/icons';
 import { lazyScreen } from './lazyScreen';
-import { routeTable } from './routes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,9 +22,9 @@ export const tabTable = {
     path: 'amici',
     icon: ['people', 'people-outline'],
   },
-  // The same screen as the route "QuizzoneIntro".
+  // The same screen (and chunk) as the route "QuizzoneIntro".
   'KALVO Live': {
-    screen: routeTable.QuizzoneIntro.screen,
+    screen: lazyScreen(() => import('../live/QuizzoneIntro'), 'QuizzoneIntro'),
     path: 'kalvo-live',
     icon: ['trophy', 'trophy-outline'],
   },
