@@ -19,8 +19,10 @@ const IN_FLIGHT = 48;
 
 type Service = { origin: string; child: ChildProcess; exited: Promise<void> };
 
+// Node itself runs the service (tsx as its loader), so SIGKILL ends the service, not a wrapper
+// that would leave it running.
 function startServiceProcess(env: Record<string, string>): Promise<Service> {
-  const child = spawn(join(REPO, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: REPO,
     env: {
       ...process.env,

@@ -21,7 +21,7 @@ export function startServiceProcesses(
   count: number,
   env: Record<string, string> = {},
 ): Promise<ServiceProcesses> {
-  const child = spawn(join(REPO, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: REPO,
     env: {
       ...process.env,
