@@ -1,7 +1,6 @@
 // The live answer route under load, beside a plain route of the same service in the same run:
 // requests per second of both and their ratio, p99 latency, and the answers stored against
 // the answers acknowledged. 100 connections; SQLite, and PostgreSQL when it is installed.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,8 +11,8 @@ import { sql } from 'kysely';
 import { connect } from '../../server/src/database/connect';
 import { answerPath, FIRST_LOAD_USER, prepareLiveLoad } from '../../server/src/testing/liveLoad';
 import { startPostgres } from '../postgres.mjs';
+import { startService, stopService } from './serviceProcess';
 
-const root = path.resolve(__dirname, '..', '..');
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.KALVO_BENCH_SECONDS ?? 5);
 /** Players of the bench event; each answers each of the 20 questions once at most. */
@@ -21,38 +20,6 @@ const PLAYERS = 30_000;
 
 type Target = { databaseUrl: string | null; dbFile: string };
 type Figures = { rps: number; p99: number; failures: number };
-
-function startService(target: Target): Promise<ChildProcess & { origin?: string }> {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      ...(target.databaseUrl
-        ? { KALVO_DATABASE_URL: target.databaseUrl }
-        : { KALVO_DB: target.dbFile }),
-      // Every question of the bench event takes answers for the whole run.
-      KALVO_LIVE_GRACE: '3600',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  }) as ChildProcess & { origin?: string };
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const onData = (chunk: Buffer) => {
-      seen = (seen + chunk.toString()).slice(-10_000);
-      const started = /KALVO Play service: (\S+)/.exec(seen);
-      if (!started?.[1]) return;
-      child.stdout?.off('data', onData);
-      child.stdout?.resume();
-      child.off('exit', reject);
-      child.origin = started[1];
-      resolve(child);
-    };
-    child.stdout?.on('data', onData);
-    child.once('exit', reject);
-  });
-}
 
 async function load(
   origin: string,
@@ -74,9 +41,15 @@ async function load(
 
 async function benchEngine(name: string, target: Target) {
   const { eventId, users } = await prepareLiveLoad(target, PLAYERS);
-  const service = await startService(target);
+  const service = await startService({
+    ...(target.databaseUrl
+      ? { KALVO_DATABASE_URL: target.databaseUrl }
+      : { KALVO_DB: target.dbFile }),
+    // Every question of the bench event takes answers for the whole run.
+    KALVO_LIVE_GRACE: '3600',
+  });
   try {
-    const origin = service.origin!;
+    const { origin } = service;
     // Warm-up: connections, compiled code, the event and its questions in the process.
     await load(origin, { method: 'GET', path: answerPath(eventId, FIRST_LOAD_USER, 1, 1) }, 2);
     let plainUser = 0;
@@ -123,10 +96,7 @@ async function benchEngine(name: string, target: Target) {
     const missing = [...acknowledged].filter((key) => !stored.has(key)).length;
     return { name, plain, answers, acknowledged: acknowledged.size, stored: stored.size, missing };
   } finally {
-    await new Promise<void>((resolve) => {
-      service.once('exit', () => resolve());
-      service.kill('SIGTERM');
-    });
+    await stopService(service);
   }
 }
 

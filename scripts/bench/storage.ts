@@ -2,7 +2,7 @@
 // (a live answer, and the live-event subscription) on SQLite in one process, and on PostgreSQL
 // with 1, 2 and 4 processes; 100 connections each. Prints requests per second, p99 latency, the
 // scaling against one process, and whether every acknowledged write is in the database.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,8 +15,8 @@ import { showsAt } from '../../server/src/live/gameTimes';
 import { readSettings } from '../../server/src/settings';
 import { prepareData } from '../../server/src/startup';
 import { startPostgres } from '../postgres.mjs';
+import { startService, stopService } from './serviceProcess';
 
-const root = path.resolve(__dirname, '..', '..');
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.KALVO_BENCH_SECONDS ?? 5);
 /** Each route is loaded this many times and its best round kept: the machine may be shared. */
@@ -92,42 +92,6 @@ async function withDb<T>(setup: Setup, work: (db: Db) => Promise<T>): Promise<T>
   } finally {
     await db.destroy();
   }
-}
-
-interface Running {
-  origin: string;
-  child: ChildProcess;
-}
-
-/** The real service, its request log thrown away, on a free loopback port. */
-function startService(env: Record<string, string>): Promise<Running> {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const onData = (chunk: Buffer) => {
-      seen = (seen + chunk.toString()).slice(-10_000);
-      const started = /KALVO Play service: (\S+)/.exec(seen);
-      if (!started?.[1]) return;
-      child.stdout?.off('data', onData);
-      child.stdout?.resume();
-      child.off('exit', onExit);
-      resolve({ origin: started[1], child });
-    };
-    const onExit = (code: number | null) => reject(new Error(`the service ended with ${code}`));
-    child.stdout?.on('data', onData);
-    child.once('exit', onExit);
-  });
-}
-
-function stopService({ child }: Running): Promise<void> {
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
 }
 
 /** Load clients, each its own process (one can saturate a core), sharing the connections. */
