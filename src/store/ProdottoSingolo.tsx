@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { readParams } from '../core/navigation/routeParams';
@@ -72,44 +72,24 @@ function ProductPage({ productId }: { productId: string }) {
             chosen={page.option}
             onChoose={page.selectRadio}
           />
-          {product.colori.length > 0 ? (
-            <>
-              <Text
-                accessibilityRole="header"
-                style={[styles.heading, { fontSize: getFontSize(17) }]}
-              >
-                Colori
-              </Text>
-              <EntryPicker
-                placeholder="Seleziona un colore"
-                listTitle="Colori"
-                entries={product.colori}
-                value={page.colour}
-                open={page.openPicker === 'colour'}
-                onOpenChange={picker('colour')}
-                onChoose={page.setColour}
-              />
-            </>
-          ) : null}
-          {product.misure.length > 0 ? (
-            <>
-              <Text
-                accessibilityRole="header"
-                style={[styles.heading, { fontSize: getFontSize(17) }]}
-              >
-                Misure
-              </Text>
-              <EntryPicker
-                placeholder="Seleziona una misura"
-                listTitle="Misure"
-                entries={product.misure}
-                value={page.size}
-                open={page.openPicker === 'size'}
-                onOpenChange={picker('size')}
-                onChoose={page.setSize}
-              />
-            </>
-          ) : null}
+          <PickerSection
+            placeholder="Seleziona un colore"
+            listTitle="Colori"
+            entries={product.colori}
+            value={page.colour}
+            open={page.openPicker === 'colour'}
+            onOpenChange={picker('colour')}
+            onChoose={page.setColour}
+          />
+          <PickerSection
+            placeholder="Seleziona una misura"
+            listTitle="Misure"
+            entries={product.misure}
+            value={page.size}
+            open={page.openPicker === 'size'}
+            onOpenChange={picker('size')}
+            onChoose={page.setSize}
+          />
           {canChoose(options) ? (
             <Button title="Scegli questo prodotto" onPress={page.choose} style={styles.choose}>
               <View style={styles.chooseInner}>
@@ -135,6 +115,19 @@ function ProductPage({ productId }: { productId: string }) {
         onSave={() => void page.saveTaxCode()}
       />
     </View>
+  );
+}
+
+/** A picker under its heading (the list's title), shown only when the product has entries. */
+function PickerSection(props: ComponentProps<typeof EntryPicker>) {
+  if (props.entries.length === 0) return null;
+  return (
+    <>
+      <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(17) }]}>
+        {props.listTitle}
+      </Text>
+      <EntryPicker {...props} />
+    </>
   );
 }
 
