@@ -66,6 +66,11 @@ export function absoluteAddress(origin: string, path: string): string {
   return /^https?:\/\//.test(path) ? path : origin + path;
 }
 
+/** A user's avatar in the live lists: its absolute address, or the text "0" for none. */
+export function avatarOrZero(origin: string, path: string): string {
+  return path === '' ? '0' : absoluteAddress(origin, path);
+}
+
 /**
  * API paths never answer a 500: a failure inside a handler is logged and answered with
  * {"stato":"no"} and status 200, which the app treats as a refusal.

@@ -1,6 +1,6 @@
 import type { Db } from '../database/types';
 import type { Settings } from '../settings';
-import { absoluteAddress } from '../reply';
+import { avatarOrZero } from '../reply';
 import { shortDate } from '../time';
 import { endedAt } from './gameTimes';
 import { computeResultOnce } from './results';
@@ -121,7 +121,7 @@ export async function eventRanking(
     date: shortDate(new Date(Number(event.starts_at_ms)), clock.settings.timeZone),
     entries: rows.map((row) => ({
       id_utente: String(row.user_id),
-      avatar: row.avatar === '' ? '0' : absoluteAddress(origin, row.avatar),
+      avatar: avatarOrZero(origin, row.avatar),
       username: row.username,
       risposte: Number(row.right_answers),
     })),

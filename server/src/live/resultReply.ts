@@ -1,5 +1,5 @@
 import type { Db } from '../database/types';
-import { absoluteAddress } from '../reply';
+import { avatarOrZero } from '../reply';
 import { bandCounts } from './results';
 
 /** Entries of the event's ranking in the result. */
@@ -55,7 +55,7 @@ export async function resultReply(db: Db, eventId: number, userId: number, origi
     ...(await bandCounts(db, eventId)),
     classifica: ranking.map((r) => ({
       id_utente: String(r.user_id),
-      avatar: r.avatar === '' ? '0' : absoluteAddress(origin, r.avatar),
+      avatar: avatarOrZero(origin, r.avatar),
       username: r.username,
       risposte: Number(r.right_answers),
     })),

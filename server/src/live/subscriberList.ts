@@ -1,5 +1,5 @@
 import type { Db } from '../database/types';
-import { absoluteAddress } from '../reply';
+import { avatarOrZero } from '../reply';
 
 export type SubscriberEntry = { id_utente: string; avatar: string; username: string };
 
@@ -25,7 +25,7 @@ export async function latestSubscribers(
     .execute();
   return rows.map((row) => ({
     id_utente: String(row.id),
-    avatar: row.avatar === '' ? '0' : absoluteAddress(origin, row.avatar),
+    avatar: avatarOrZero(origin, row.avatar),
     username: row.username,
   }));
 }
