@@ -44,6 +44,26 @@ module.exports = [
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
+    // On a wide window the app is a column narrower than the window: sizes come from the
+    // column's width (core/ui/useColumnWidth), never from the window's.
+    files: ['src/**'],
+    ignores: ['src/core/ui/useColumnWidth.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions'],
+              message: 'Take widths from useColumnWidth (core/ui/useColumnWidth), not the window.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The service, scripts and browser journeys run in Node.
     files: ['server/**', 'scripts/**', 'e2e/**', '*.js', '*.mjs'],
     languageOptions: { globals: globals.node },

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { IntroFirstFrame } from './accounts/IntroFirstFrame';
 import { LoadingScreen } from './core/ui/LoadingScreen';
+import { COLUMN_MAX_WIDTH } from './core/ui/useColumnWidth';
 import { sharedCodeLoaded } from './platform/sharedCode';
 import { keepLaunchScreen } from './platform/startup';
 
@@ -39,5 +40,11 @@ export default function App() {
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#d9dae6' },
-  column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: '#fff' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+  },
 });

@@ -39,6 +39,10 @@ export function HomeTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // Every tab switch is a step back can undo, as between web pages: each one is a new
+      // entry of the browser's history, and back (or the device's key) returns to the tab
+      // before, not to the first tab of the bar.
+      backBehavior="fullHistory"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colours.orange,

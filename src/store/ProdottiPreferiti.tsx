@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import { readText } from '../core/readers';
 import { colours } from '../core/ui/colours';
 import { ProductTile } from '../core/ui/ProductTile';
+import { useColumnWidth } from '../core/ui/useColumnWidth';
 import type { FavouriteRow } from './favouritesReply';
 import type { ProductId } from './productIds';
 import { GRID_GAP, GRID_PADDING, tileWidth } from './grid';
@@ -16,8 +17,7 @@ const keyOf = (row: FavouriteRow) => row.key;
 /** The route `ProdottiPreferiti`: the user's favourites in two columns, nothing else. */
 export function ProdottiPreferiti() {
   const { rows, favourites, onHeart } = useFavourites();
-  const { width } = useWindowDimensions();
-  const tile = tileWidth(width);
+  const tile = tileWidth(useColumnWidth());
   const marked = useMemo(() => new Set<ProductId>(favourites), [favourites]);
   const renderItem = useCallback<ListRenderItem<FavouriteRow>>(
     ({ item }) => (

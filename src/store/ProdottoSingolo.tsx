@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readParams } from '../core/navigation/routeParams';
 import { Button } from '../core/ui/Button';
@@ -9,6 +9,7 @@ import { colours } from '../core/ui/colours';
 import { config } from '../core/config';
 import { getFontSize } from '../core/ui/getFontSize';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
+import { useColumnWidth } from '../core/ui/useColumnWidth';
 import { AdBanner } from '../platform/AdBanner';
 import { Ionicons } from '../platform/icons';
 import { productPictureUri } from './catalogueReply';
@@ -41,7 +42,7 @@ function ProductBanner() {
 
 function ProductPage({ productId }: { productId: string }) {
   const page = useProductPage(productId);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   if (!page.loaded || !page.ready) return <LoadingScreen />;
   const { product, options } = page.loaded;
   const pictures = ([1, 2, 3] as const).map((n) => productPictureUri(productId, n));

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -17,6 +16,7 @@ import { TextLink } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
 import { Header } from '../core/ui/Header';
+import { useColumnWidth } from '../core/ui/useColumnWidth';
 import { useUserData } from '../core/userData';
 import { ProductTile } from '../core/ui/ProductTile';
 import { Ionicons } from '../platform/icons';
@@ -34,8 +34,7 @@ const openProduct = (id: ProductId | undefined) => goTo('ProdottoSingolo', { idP
 export function Store() {
   const { state, dispatch, onScrollStart, onEndReached } = useCatalogue();
   const scrollStart = useScrollStart(onScrollStart);
-  const { width } = useWindowDimensions();
-  const tile = tileWidth(width);
+  const tile = tileWidth(useColumnWidth());
   const favourites = useMemo(() => new Set<ProductId>(state.favourites), [state.favourites]);
   const onHeart = useCallback(
     (id: ProductId | undefined) => dispatch({ type: 'heartTapped', id }),

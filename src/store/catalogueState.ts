@@ -177,7 +177,9 @@ export function catalogueStep(state: CatalogueState, event: CatalogueEvent): Ste
             ? table[event.value]!
             : []
           : state.subcategories;
-      return only({ ...state, category: event.value, subcategories });
+      // A subcategory belongs to its category: kept with another one it would match nothing.
+      const subcategory = changed ? '' : state.subcategory;
+      return only({ ...state, category: event.value, subcategory, subcategories });
     }
     case 'subcategoryChosen':
       return only({ ...state, subcategory: event.value });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../core/ui/colours';
 import { getFontSize } from '../../core/ui/getFontSize';
+import { useColumnWidth } from '../../core/ui/useColumnWidth';
 import { Ring } from '../../platform/Ring';
 import { quizColours, RING_STEPS } from './quizStyles';
 
@@ -46,7 +47,7 @@ export function QuizCounters({
   onRingUpdate,
   onRingEnd,
 }: CountersProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const size = width > 400 ? 120 : 92;
   return (
     <View style={styles.row}>

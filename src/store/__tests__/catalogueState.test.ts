@@ -230,7 +230,7 @@ describe('the pickers', () => {
     expect(state.subcategories).toEqual([]);
   });
 
-  it('another category keeps the chosen subcategory, which is sent with it', () => {
+  it('another category clears the chosen subcategory; the same one again keeps it', () => {
     const { state, requests } = run(
       [
         { type: 'categoryChosen', value: 'tech' },
@@ -241,7 +241,17 @@ describe('the pickers', () => {
       tabled(),
     );
     expect(state.subcategories).toEqual([{ label: 'Cucina', value: 'cucina' }]);
-    expect(requests[0]).toMatchObject({ cat: 'casa', subcat: 'audio' });
+    expect(requests[0]).toMatchObject({ cat: 'casa', subcat: '' });
+    const same = run(
+      [
+        { type: 'categoryChosen', value: 'casa' },
+        { type: 'subcategoryChosen', value: 'cucina' },
+        { type: 'categoryChosen', value: 'casa' },
+        { type: 'filtra' },
+      ],
+      state,
+    );
+    expect(same.requests[0]).toMatchObject({ cat: 'casa', subcat: 'cucina' });
   });
 
   it('one picker open at a time; the dialog closing closes it', () => {
