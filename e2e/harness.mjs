@@ -118,13 +118,14 @@ export async function startSystem({ env = {} } = {}) {
     serviceLog: () => output,
     /**
      * A phone-sized page on the app. `storedLogin`: a user id stored as logged in before
-     * the app loads, as a previous session would have left it.
+     * the app loads, as a previous session would have left it. `viewport`: another window
+     * size, a desktop browser's (no touch) unless `mobile`.
      */
-    async openApp({ storedLogin, path: appPath = '/' } = {}) {
+    async openApp({ storedLogin, path: appPath = '/', viewport, mobile = !viewport } = {}) {
       const context = await browser.newContext({
-        viewport: PHONE,
-        isMobile: true,
-        hasTouch: true,
+        viewport: viewport ?? PHONE,
+        isMobile: mobile,
+        hasTouch: mobile,
         locale: 'it-IT',
         timezoneId: 'Europe/Rome',
       });

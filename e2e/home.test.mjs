@@ -49,6 +49,31 @@ describe('home screen', () => {
     await page.context().close();
   });
 
+  it('each tab switch is a step of the history: back returns to the tab before, forward again', async () => {
+    const page = await openHome(system, 1);
+    const tab = (name) => page.getByRole('tab', { name, exact: true });
+    const shows = async (path, text) => {
+      await page.waitForURL((url) => url.pathname === path);
+      await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+      assert.equal(await tab('Amici').getAttribute('aria-selected'), String(path === '/amici'));
+    };
+    await tab('Store').click();
+    await shows('/store', 'Store KALVO');
+    await tab('Profilo').click();
+    await shows('/profilo', 'Esci dal profilo');
+    await page.goBack();
+    await shows('/store', 'Store KALVO');
+    await page.goBack();
+    await shows('/home', 'Prodotti in evidenza');
+    await page.goForward();
+    await shows('/store', 'Store KALVO');
+    await tab('Home').click();
+    await tab('Store').click();
+    await page.goBack();
+    await shows('/home', 'Prodotti in evidenza');
+    await page.context().close();
+  });
+
   it('"Gioca Ora" with no questions left opens the dialog for the day\'s questions used up', async () => {
     const page = await openHome(system, 4);
     await tap(page, 'button', 'Gioca Ora');
