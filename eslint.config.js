@@ -47,7 +47,7 @@ module.exports = [
     // On a wide window the app is a column narrower than the window: sizes come from the
     // column's width (core/ui/useColumnWidth), never from the window's.
     files: ['src/**'],
-    ignores: ['src/core/ui/useColumnWidth.ts'],
+    ignores: ['src/core/ui/useColumnWidth.ts', ...TESTS],
     rules: {
       'no-restricted-imports': [
         'error',
