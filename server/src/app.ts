@@ -16,8 +16,12 @@ import { leaderboardRoutes } from './routes/leaderboards';
 import { liveRoutes } from './routes/live';
 import { orderRoutes } from './routes/orders';
 import { profileRoutes } from './routes/profile';
+import { reminderRoutes } from './routes/reminders';
 import { staticRoutes } from './routes/static';
+import { verificationRoutes } from './routes/verification';
+import { scheduleLiveDuties } from './live/duties';
 import type { PaymentProvider } from './orders/payments';
+import { OutboxPushProvider, type PushProvider } from './push/gateway';
 import type { Settings } from './settings';
 import { OutboxGateway, type SmsGateway } from './sms/gateway';
 import { rateLimitedSender } from './sms/sender';
@@ -32,6 +36,8 @@ export interface AppOptions {
   smsGateway?: SmsGateway;
   /** The checkout's payment provider; the test provider by default. */
   payments?: PaymentProvider;
+  /** Delivers the live-event reminders; the outbox provider by default. */
+  push?: PushProvider;
 }
 
 /** The API routes, one module per subsystem; a new subsystem appends its module here. */
@@ -46,6 +52,8 @@ const routeModules = [
   orderRoutes,
   dailyQuizRoutes,
   profileRoutes,
+  reminderRoutes,
+  verificationRoutes,
   devRoutes,
 ];
 
@@ -64,11 +72,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     now: clock,
     sms: rateLimitedSender(db, gateway, settings.smsPerHour, clock),
     payments: options.payments,
+    push: options.push ?? new OutboxPushProvider(db),
   };
   installErrorHandler(app);
   await installRateLimits(app, ctx);
   for (const register of routeModules) register(app, ctx);
   await staticRoutes(app, ctx);
+  scheduleLiveDuties(app, ctx);
   await app.ready();
   return app;
 }

@@ -1,5 +1,6 @@
 import type { Db } from './database/types';
 import type { PaymentProvider } from './orders/payments';
+import type { PushProvider } from './push/gateway';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sender';
 import type { Clock } from './time';
@@ -10,6 +11,8 @@ export interface ServiceContext {
   settings: Settings;
   now: Clock;
   sms: SmsSender;
+  /** Delivers the live-event reminders; the outbox when none is given. */
+  push: PushProvider;
   /** Takes the euro part of the checkouts; the test provider when none is given. */
   payments?: PaymentProvider;
 }

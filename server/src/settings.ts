@@ -21,6 +21,10 @@ export interface Settings {
   smsPerAddressPerHour: number;
   signupsPerHour: number;
   devSms: boolean;
+  /** `/dev/push`, the reminder outbox, on a loopback address only. */
+  devPush: boolean;
+  /** Milliseconds between runs of the live duties (questions fixed, reminders); 0 never. */
+  liveDutiesMs: number;
   livePool: number;
   /** Products in one page of the catalogue. */
   cataloguePageSize: number;
@@ -79,6 +83,8 @@ export function readSettings(env: Env = process.env): Settings {
     smsPerAddressPerHour: wholeNumber(env.KALVO_SMS_PER_ADDRESS_PER_HOUR, 20),
     signupsPerHour: wholeNumber(env.KALVO_SIGNUPS_PER_HOUR, 10),
     devSms: env.KALVO_DEV_SMS === '1',
+    devPush: env.KALVO_DEV_PUSH === '1',
+    liveDutiesMs: wholeNumber(env.KALVO_LIVE_DUTIES_MS, 15_000),
     livePool: wholeNumber(env.KALVO_LIVE_POOL, 5000),
     cataloguePageSize: Math.min(100, Math.max(1, wholeNumber(env.KALVO_CATALOGUE_PAGE_SIZE, 10))),
     avatarMaxBytes: Math.max(1, wholeNumber(env.KALVO_AVATAR_MAX_BYTES, 5 * 1024 * 1024)),
@@ -129,6 +135,9 @@ export function settingsProblems(settings: Settings): string[] {
   if (settings.devSms && !local) {
     problems.push(`KALVO_DEV_SMS=1 is allowed only on a loopback HOST, not ${settings.host}`);
   }
+  if (settings.devPush && !local) {
+    problems.push(`KALVO_DEV_PUSH=1 is allowed only on a loopback HOST, not ${settings.host}`);
+  }
   if (!local && settings.publicOrigin === null && settings.trustProxy === null) {
     problems.push(
       `HOST=${settings.host} needs KALVO_PUBLIC_ORIGIN (e.g. https://play.kalvo.it) or KALVO_TRUST_PROXY`,
@@ -152,6 +161,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     loginsPerMinute: 10_000,
     smsPerAddressPerHour: 10_000,
     signupsPerHour: 10_000,
+    liveDutiesMs: 0,
     ...overrides,
   };
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { deleteFavourites } from '../catalogue/favourites';
 import type { Db } from '../database/types';
 import { forgetDelivery } from '../orders/productOrders';
+import { deletePushData } from '../push/addresses';
 import type { UserRow } from './users';
 
 type Cleanup = (db: Db, user: UserRow, now: Date) => Promise<void>;
@@ -38,6 +39,7 @@ const cleanups: Cleanup[] = [
   },
   (db, user) => deleteFavourites(db, user.id),
   (db, user) => forgetDelivery(db, user.id),
+  (db, user) => deletePushData(db, user.id),
 ];
 
 /** Uploaded avatars live in <media>/img/avatar/<user id>/ (the demo pictures are elsewhere). */

@@ -6,6 +6,7 @@ import type { InfoTables } from '../info/tables';
 import type { RateLimitTables } from '../limits/tables';
 import type { LiveTables } from '../live/tables';
 import type { OrdersTables } from '../orders/tables';
+import type { PushTables } from '../push/tables';
 import type { SmsTables } from '../sms/tables';
 
 /** Every table of the service; a subsystem declares its own in <subsystem>/tables.ts and adds it here. */
@@ -19,6 +20,7 @@ export interface Database
     HomeTables,
     RateLimitTables,
     DailyQuizTables,
-    OrdersTables {
+    OrdersTables,
+    PushTables {
   schema_migrations: { version: number; name: string; applied_at_ms: number };
 }

@@ -2,16 +2,18 @@ import { sql } from 'kysely';
 
 import { BANK_QUESTION_COLUMNS, type BankQuestion } from '../database/questionBank';
 import type { Db } from '../database/types';
+import { commitQuestions } from './commitment';
 import { QUESTIONS } from './gameTimes';
 
 export type EventQuestion = BankQuestion & { n: number };
 
 /**
  * Draws the event's 20 questions once: the transaction whose conditional update claims the
- * event draws them, preferring questions no event has used, then those used longest ago.
- * Concurrent callers wait for that transaction and find the questions there.
+ * event draws them, preferring questions no event has used, then those used longest ago, and
+ * commits to them (from then on the database refuses to change them). Concurrent callers wait
+ * for that transaction and find the questions there.
  */
-export async function drawEventQuestions(db: Db, eventId: number): Promise<void> {
+export async function drawEventQuestions(db: Db, eventId: number, at: Date): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const claimed = await trx
       .updateTable('live_events')
@@ -40,6 +42,7 @@ export async function drawEventQuestions(db: Db, eventId: number): Promise<void>
       .insertInto('live_event_questions')
       .values(picked.map((row, i) => ({ event_id: eventId, n: i + 1, question_id: row.id })))
       .execute();
+    await commitQuestions(trx, eventId, at);
   });
 }
 
@@ -49,7 +52,11 @@ const cache = new WeakMap<Db, Map<number, EventQuestion[]>>();
  * The event's questions in order (drawn on first need). They never change once drawn, so
  * each process keeps them: the answer route checks an answer without reading them again.
  */
-export async function eventQuestions(db: Db, eventId: number): Promise<EventQuestion[]> {
+export async function eventQuestions(
+  db: Db,
+  eventId: number,
+  at = new Date(),
+): Promise<EventQuestion[]> {
   let perDb = cache.get(db);
   if (!perDb) cache.set(db, (perDb = new Map()));
   const held = perDb.get(eventId);
@@ -64,7 +71,7 @@ export async function eventQuestions(db: Db, eventId: number): Promise<EventQues
       .execute();
   let rows = await read();
   if (rows.length < QUESTIONS) {
-    await drawEventQuestions(db, eventId);
+    await drawEventQuestions(db, eventId, at);
     rows = await read();
   }
   const questions = rows.map((row) => ({ ...row, n: Number(row.n), id: Number(row.id) }));

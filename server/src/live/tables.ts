@@ -33,6 +33,14 @@ export interface LiveGameTables {
     received_at_ms: number;
   };
   live_refused: { event_id: number; user_id: number; refused_at_ms: number };
+  /** The commitment to an event's questions; salt and serialisation stay private until the end. */
+  live_commitments: {
+    event_id: number;
+    digest: string;
+    salt: string;
+    serialised: string;
+    committed_at_ms: number;
+  };
   live_results: {
     event_id: number;
     user_id: number;

@@ -11,6 +11,7 @@ import { liveGameMigration } from './011_live_game';
 import { leaderboardsMigration } from './012_leaderboards';
 import { favouritesMigration } from './013_favourites';
 import { ordersMigration } from './014_orders';
+import { remindersAndCommitmentsMigration } from './019_reminders_and_commitments';
 import type { Migration } from './migration';
 
 /** Every schema step in version order; a new subsystem appends its own. */
@@ -28,4 +29,5 @@ export const migrations: Migration[] = [
   leaderboardsMigration,
   favouritesMigration,
   ordersMigration,
+  remindersAndCommitmentsMigration,
 ];

@@ -2,25 +2,39 @@ import type { FastifyInstance } from 'fastify';
 
 import { normalizePhone } from '../accounts/users';
 import type { ServiceContext } from '../context';
+import { outboxReminders } from '../push/gateway';
 import { QueryValues, sendJson } from '../reply';
 import { latestOutboxMessage } from '../sms/gateway';
 
 /**
- * For demos and browser journeys only (KALVO_DEV_SMS=1): the latest SMS sent to a number,
- * so that a journey can type the code. Without the setting the path does not exist.
+ * For demos and browser journeys only, each behind its own setting (without it the path does
+ * not exist): the latest SMS sent to a number (KALVO_DEV_SMS=1), so that a journey can type
+ * the code, and the reminders sent (KALVO_DEV_PUSH=1), one line each.
  */
 export function devRoutes(app: FastifyInstance, { db, settings }: ServiceContext): void {
-  if (!settings.devSms) return;
-  app.get('/dev/sms', async (request, reply) => {
-    const numero = normalizePhone(new QueryValues(request.query).text('numero'));
-    const message = numero ? await latestOutboxMessage(db, numero) : undefined;
-    if (!message) return sendJson(reply.status(404), { stato: 'no' });
-    return sendJson(reply, {
-      stato: 'ok',
-      numero: message.numero,
-      testo: message.testo,
-      codice: /\b\d{4}\b/.exec(message.testo)?.[0] ?? '',
-      inviatoAlle: new Date(message.sent_at_ms).toISOString(),
+  if (settings.devSms) {
+    app.get('/dev/sms', async (request, reply) => {
+      const numero = normalizePhone(new QueryValues(request.query).text('numero'));
+      const message = numero ? await latestOutboxMessage(db, numero) : undefined;
+      if (!message) return sendJson(reply.status(404), { stato: 'no' });
+      return sendJson(reply, {
+        stato: 'ok',
+        numero: message.numero,
+        testo: message.testo,
+        codice: /\b\d{4}\b/.exec(message.testo)?.[0] ?? '',
+        inviatoAlle: new Date(message.sent_at_ms).toISOString(),
+      });
     });
-  });
+  }
+  if (settings.devPush) {
+    // `?email=` keeps one account's lines.
+    app.get('/dev/push', async (request, reply) => {
+      const email = new QueryValues(request.query).text('email').trim();
+      const lines = (await outboxReminders(db, email)).map(
+        (r) =>
+          `${new Date(Number(r.sent_at_ms)).toISOString()} ${r.email} evento ${r.event_id}: ${r.titolo} - ${r.testo}\n`,
+      );
+      return reply.type('text/plain; charset=utf-8').send(lines.join(''));
+    });
+  }
 }

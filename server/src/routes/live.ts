@@ -34,7 +34,7 @@ export function liveRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
     const event = await nextEvent(db, settings, at);
     if (!canFetch(event.startsAt.getTime(), n, at.getTime())) return refused();
     if (await isRefused(db, event.id, userId)) return refused('risposte_multiple');
-    const question = (await eventQuestions(db, event.id))[n - 1]!;
+    const question = (await eventQuestions(db, event.id, at))[n - 1]!;
     return {
       stato: 'ok',
       id: String(question.id),
@@ -60,7 +60,7 @@ export function liveRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
     if (!inAnswerWindow(event.startsAt, n, at, settings.liveGraceMs)) {
       return refused('fuori_tempo');
     }
-    const question = (await eventQuestions(db, event.id))[n - 1]!;
+    const question = (await eventQuestions(db, event.id, new Date(at)))[n - 1]!;
     const outcome = await answerBatcher(db, settings.poolSize).add({
       event_id: event.id,
       user_id: userId,

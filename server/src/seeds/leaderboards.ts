@@ -1,4 +1,5 @@
 import type { Db } from '../database/types';
+import { commitQuestions, QUESTIONS_FIXED_BEFORE_MS } from '../live/commitment';
 import { showsAt, QUESTIONS } from '../live/gameTimes';
 import { payouts, playersOf } from '../live/results';
 import { EVENT_DURATION_MS, nextRegularStart } from '../live/schedule';
@@ -84,6 +85,8 @@ async function seedPastEvent(
     .insertInto('live_event_questions')
     .values(qs.map((q, i) => ({ event_id: eventId, n: i + 1, question_id: q.id })))
     .execute();
+  // As the live game does, an hour before the start: these shows can be checked too.
+  await commitQuestions(db, eventId, new Date(start - QUESTIONS_FIXED_BEFORE_MS));
   const players = Object.entries(plays).map(([user, right]) => [Number(user), right] as const);
   await db
     .insertInto('live_participants')

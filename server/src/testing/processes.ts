@@ -7,6 +7,8 @@ export interface ServiceProcesses {
   origin: string;
   /** Process ids that logged a completed request so far. */
   servingPids(): Set<number>;
+  /** The JSON log lines of every process so far, parsed. */
+  logLines(): { pid: number; msg: string; [key: string]: unknown }[];
   /** GET of an API path, as the app sends it. */
   api(path: string, query?: Record<string, string | number>): Promise<any>;
   stop(): Promise<void>;
@@ -39,6 +41,7 @@ export function startServiceProcesses(
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const pids = new Set<number>();
+  const logged: { pid: number; msg: string }[] = [];
   let output = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return new Promise((resolve, reject) => {
@@ -57,8 +60,9 @@ export function startServiceProcesses(
       pending = lines.pop() ?? '';
       for (const line of lines) {
         output += `${line}\n`;
-        if (line.includes('"request completed"'))
-          pids.add((JSON.parse(line) as { pid: number }).pid);
+        const entry = logEntry(line);
+        if (entry) logged.push(entry);
+        if (entry?.msg === 'request completed') pids.add(entry.pid);
         const started = /^KALVO Play service: (\S+)/.exec(line);
         if (!started?.[1]) continue;
         clearTimeout(timer);
@@ -67,6 +71,7 @@ export function startServiceProcesses(
         resolve({
           origin,
           servingPids: () => new Set(pids),
+          logLines: () => [...logged],
           api: async (path, query = {}) => {
             const search = new URLSearchParams(
               Object.entries(query).map(([k, v]) => [k, String(v)]),
@@ -82,4 +87,13 @@ export function startServiceProcesses(
       }
     });
   });
+}
+
+function logEntry(line: string): { pid: number; msg: string } | undefined {
+  if (!line.startsWith('{')) return undefined;
+  try {
+    return JSON.parse(line) as { pid: number; msg: string };
+  } catch {
+    return undefined;
+  }
 }
