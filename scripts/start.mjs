@@ -15,10 +15,14 @@ const loopback = /^(localhost|::1|\[::1\]|(::ffff:)?127(\.\d{1,3}){3})$/.test(ho
 const env = {
   ...process.env,
   KALVO_DEV_SMS: process.env.KALVO_DEV_SMS ?? (loopback ? '1' : '0'),
+  KALVO_DEV_PUSH: process.env.KALVO_DEV_PUSH ?? (loopback ? '1' : '0'),
   KALVO_LIVE_IN: process.env.KALVO_LIVE_IN ?? '300',
 };
 if (env.KALVO_DEV_SMS === '1') {
   console.log('Demo mode: SMS codes are kept in the outbox and readable at /dev/sms?numero=…');
+}
+if (env.KALVO_DEV_PUSH === '1') {
+  console.log('Demo mode: the live reminders are kept in the outbox and readable at /dev/push');
 }
 if (env.KALVO_LIVE_IN) {
   console.log(`Demo mode: the next KALVO Live starts ${env.KALVO_LIVE_IN} s after start-up.`);
