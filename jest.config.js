@@ -26,8 +26,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // light-my-request (fastify's inject) requires cookie 2, which ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // light-my-request (fastify's inject) requires cookie 2, and otplib the scure and noble
+      // encoders, which ship only as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|@scure/base|@noble/hashes)/)'],
     },
   ],
 };

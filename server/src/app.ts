@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { consolePlugin } from './console/plugin';
 import type { ServiceContext } from './context';
 import type { Db } from './database/types';
 import { loggerOptions, type LogOptions } from './log';
@@ -77,6 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   await installRateLimits(app, ctx);
   for (const register of routeModules) register(app, ctx);
+  await consolePlugin(app, ctx);
   await staticRoutes(app, ctx);
   scheduleLiveDuties(app, ctx);
   await app.ready();

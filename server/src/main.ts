@@ -1,10 +1,18 @@
 import cluster from 'node:cluster';
 
 import { buildApp } from './app';
+import { CONSOLE_PREFIX } from './console/plugin';
 import { connect, isPostgresUrl } from './database/connect';
 import type { Db } from './database/types';
 import { openDatabase } from './db';
-import { DEFAULT_DEMO_PASSWORD, readSettings, settingsProblems, type Settings } from './settings';
+import { DEMO_OPERATOR_EMAIL } from './seeds/operators';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  isLoopbackHost,
+  readSettings,
+  settingsProblems,
+  type Settings,
+} from './settings';
 import { prepareData } from './startup';
 import { wallClock } from './time';
 import { startWorkers } from './workers';
@@ -41,8 +49,12 @@ async function main(): Promise<void> {
     address = await serve(settings, db);
     console.log(`KALVO Play service: ${address}`);
   }
+  console.log(`Operators' console: ${address}${CONSOLE_PREFIX}`);
   if (settings.demoPassword === DEFAULT_DEMO_PASSWORD) {
     console.log(`Demo login: demo@kalvo.example / ${DEFAULT_DEMO_PASSWORD}`);
+    if (isLoopbackHost(settings.host)) {
+      console.log(`Demo operator: ${DEMO_OPERATOR_EMAIL} / ${DEFAULT_DEMO_PASSWORD}`);
+    }
   }
   if (settings.devSms) console.log(`Dev SMS outbox: ${address}/dev/sms?numero=<phone>`);
   if (settings.liveInSeconds !== null) {

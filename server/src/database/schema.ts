@@ -1,5 +1,6 @@
 import type { AccountsTables } from '../accounts/tables';
 import type { CatalogueTables } from '../catalogue/tables';
+import type { ConsoleTables } from '../console/tables';
 import type { DailyQuizTables } from '../dailyQuiz/tables';
 import type { HomeTables } from '../home/tables';
 import type { InfoTables } from '../info/tables';
@@ -21,6 +22,7 @@ export interface Database
     RateLimitTables,
     DailyQuizTables,
     OrdersTables,
-    PushTables {
+    PushTables,
+    ConsoleTables {
   schema_migrations: { version: number; name: string; applied_at_ms: number };
 }

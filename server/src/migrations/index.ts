@@ -12,6 +12,7 @@ import { leaderboardsMigration } from './012_leaderboards';
 import { favouritesMigration } from './013_favourites';
 import { ordersMigration } from './014_orders';
 import { remindersAndCommitmentsMigration } from './019_reminders_and_commitments';
+import { consoleMigration } from './020_console';
 import type { Migration } from './migration';
 
 /** Every schema step in version order; a new subsystem appends its own. */
@@ -30,4 +31,5 @@ export const migrations: Migration[] = [
   favouritesMigration,
   ordersMigration,
   remindersAndCommitmentsMigration,
+  consoleMigration,
 ];

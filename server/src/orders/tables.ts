@@ -20,6 +20,8 @@ export interface ProductOrdersTable {
   telefono: string;
   /** 0 being prepared, 1 on its way, 2 delivered. */
   status: Generated<number>;
+  /** The carrier's tracking code, given when the order is shipped. */
+  tracking_code: Generated<string>;
   /** The checkout page's own key: a second submission of the same page finds this order. */
   idempotency_key: string;
   payment_reference: string;

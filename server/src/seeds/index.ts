@@ -10,6 +10,7 @@ import { seedDailyQuiz } from './dailyQuiz';
 import { seedInfo } from './info';
 import { seedPastLiveEvents } from './leaderboards';
 import { seedLive } from './live';
+import { seedOperators } from './operators';
 import { seedOrders } from './orders';
 import type { Seed, SeedContext } from './seed';
 
@@ -23,6 +24,7 @@ const demoSeeds: Seed[] = [
   seedAnnouncements,
   seedDailyQuiz,
   seedOrders,
+  seedOperators,
 ];
 
 // Any fixed number: the PostgreSQL advisory lock held while one process seeds.

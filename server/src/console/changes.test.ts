@@ -1,0 +1,237 @@
+import type { Db } from '../database/types';
+import { DEMO_OPERATOR_EMAIL } from '../seeds/operators';
+import { consoleBrowser, type ConsoleBrowser } from '../testing/console';
+import { startService, type TestService } from '../testing/service';
+
+let service: TestService;
+let browser: ConsoleBrowser;
+beforeAll(async () => {
+  service = await startService();
+  browser = consoleBrowser(service);
+  await browser.signIn(DEMO_OPERATOR_EMAIL, 'kalvo-demo');
+});
+afterAll(() => service.close());
+
+const lastAudit = () =>
+  service.db.selectFrom('audit_log').selectAll().orderBy('id', 'desc').executeTakeFirst();
+
+const login = (email: string) =>
+  service.api('expo/accedi.php', { email, pass: 'kalvo-demo', deviceId: 'x' });
+
+const setBlocco = (db: Db, id: number, blocco: number) =>
+  db.updateTable('users').set({ blocco }).where('id', '=', id).execute();
+
+/** A demo order put in the given shipping state, by its id. */
+async function orderIn(db: Db, status: number): Promise<number> {
+  const { id } = await db
+    .selectFrom('product_orders')
+    .select('id')
+    .where('user_id', '=', 1)
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .updateTable('product_orders')
+    .set({ status, tracking_code: '' })
+    .where('id', '=', id)
+    .execute();
+  return id;
+}
+
+interface Row {
+  /** Puts the database in the state the change starts from; gives the subject's id. */
+  setup: (db: Db) => Promise<number>;
+  page: (id: number) => string;
+  action: (id: number) => string;
+  fields: Record<string, string>;
+  /** The audit row, or null when the change must be refused and nothing logged. */
+  audit:
+    ((id: number) => { action: string; subject: string; before: unknown; after: unknown }) | null;
+  effect?: (id: number) => Promise<void>;
+}
+
+const player = (id: number, blocco: number) => async (db: Db) => {
+  await setBlocco(db, id, blocco);
+  return id;
+};
+
+const rows: [string, Row][] = [
+  [
+    'blocking a player, whom the app then refuses',
+    {
+      setup: player(2, 0),
+      page: (id) => `/giocatori/${id}`,
+      action: (id) => `/giocatori/${id}/blocco`,
+      fields: { blocca: '1' },
+      audit: () => ({
+        action: 'giocatore.blocca',
+        subject: 'utente 2',
+        before: { blocco: 0 },
+        after: { blocco: 1 },
+      }),
+      effect: async () =>
+        expect(await login('giulia@kalvo.example')).toMatchObject({ errore: 'bloccato' }),
+    },
+  ],
+  [
+    'blocking a player already blocked',
+    {
+      setup: player(5, 1),
+      page: (id) => `/giocatori/${id}`,
+      action: (id) => `/giocatori/${id}/blocco`,
+      fields: { blocca: '1' },
+      audit: null,
+    },
+  ],
+  [
+    'unblocking a player, who can sign in again',
+    {
+      setup: player(4, 1),
+      page: (id) => `/giocatori/${id}`,
+      action: (id) => `/giocatori/${id}/blocco`,
+      fields: { blocca: '0' },
+      audit: () => ({
+        action: 'giocatore.sblocca',
+        subject: 'utente 4',
+        before: { blocco: 1 },
+        after: { blocco: 0 },
+      }),
+      effect: async () => expect(await login('sara@kalvo.example')).toMatchObject({ stato: 'ok' }),
+    },
+  ],
+  [
+    'a message to one player, delivered at the next refresh',
+    {
+      setup: async () => 3,
+      page: (id) => `/giocatori/${id}`,
+      action: (id) => `/giocatori/${id}/annuncio`,
+      fields: { testo: 'Ciao Marco' },
+      audit: () => ({
+        action: 'annuncio.pubblica',
+        subject: 'utente 3',
+        before: null,
+        after: { id: expect.any(Number), testo: 'Ciao Marco' },
+      }),
+      effect: async () =>
+        expect(await service.api('expo/user_data.php', { id: 3, today: 'ok' })).toMatchObject({
+          notificaTesto: 'Ciao Marco',
+        }),
+    },
+  ],
+  [
+    'an empty message',
+    {
+      setup: async () => 0,
+      page: () => '/annunci',
+      action: () => '/annunci',
+      fields: { testo: '   ' },
+      audit: null,
+    },
+  ],
+  [
+    'a message to everybody, shown escaped',
+    {
+      setup: async () => 0,
+      page: () => '/annunci',
+      action: () => '/annunci',
+      fields: { testo: '<b>Nuovo</b> show' },
+      audit: () => ({
+        action: 'annuncio.pubblica',
+        subject: 'tutti i giocatori',
+        before: null,
+        after: { id: expect.any(Number), testo: '<b>Nuovo</b> show' },
+      }),
+      effect: async () =>
+        expect((await browser.get('/annunci')).body).toContain('&lt;b&gt;Nuovo&lt;/b&gt; show'),
+    },
+  ],
+  [
+    'shipping without a tracking code',
+    {
+      setup: (db) => orderIn(db, 0),
+      page: (id) => `/ordini/${id}`,
+      action: (id) => `/ordini/${id}/spedisci`,
+      fields: { tracking: '' },
+      audit: null,
+    },
+  ],
+  [
+    'shipping an order, which the app then shows shipped',
+    {
+      setup: (db) => orderIn(db, 0),
+      page: (id) => `/ordini/${id}`,
+      action: (id) => `/ordini/${id}/spedisci`,
+      fields: { tracking: 'BRT 0012345' },
+      audit: (id) => ({
+        action: 'ordine.spedisci',
+        subject: `ordine ${id}`,
+        before: { status: 0 },
+        after: { status: 1, tracking: 'BRT 0012345' },
+      }),
+      effect: async (id) => {
+        const detail = await service.api('ordine_singolo.php', {
+          id_utente: 1,
+          id_ordine: id,
+          tipo: 'prodotto',
+        });
+        expect(detail.prodottoArr[13]).toBe(1);
+      },
+    },
+  ],
+  [
+    'shipping an order already shipped',
+    {
+      setup: (db) => orderIn(db, 1),
+      page: (id) => `/ordini/${id}`,
+      action: (id) => `/ordini/${id}/spedisci`,
+      fields: { tracking: 'BRT 999999' },
+      audit: null,
+    },
+  ],
+  [
+    'marking a shipped order delivered',
+    {
+      setup: (db) => orderIn(db, 1),
+      page: (id) => `/ordini/${id}`,
+      action: (id) => `/ordini/${id}/consegnato`,
+      fields: {},
+      audit: (id) => ({
+        action: 'ordine.consegnato',
+        subject: `ordine ${id}`,
+        before: { status: 1 },
+        after: { status: 2 },
+      }),
+    },
+  ],
+  [
+    'marking an order delivered before it was shipped',
+    {
+      setup: (db) => orderIn(db, 0),
+      page: (id) => `/ordini/${id}`,
+      action: (id) => `/ordini/${id}/consegnato`,
+      fields: {},
+      audit: null,
+    },
+  ],
+];
+
+describe('console changes and their audit rows', () => {
+  it.each(rows)('%s', async (_name, row) => {
+    const id = await row.setup(service.db);
+    const before = await lastAudit();
+    await browser.get(row.page(id));
+    expect((await browser.post(row.action(id), row.fields)).status).toBe(303);
+    const after = await lastAudit();
+    if (row.audit === null) {
+      expect(after?.id).toBe(before?.id);
+      return;
+    }
+    const expected = row.audit(id);
+    expect(after).toMatchObject({ action: expected.action, subject: expected.subject });
+    expect(JSON.parse(after!.before_json)).toEqual(expected.before);
+    expect(JSON.parse(after!.after_json)).toEqual(expected.after);
+    const log = await browser.get('/registro');
+    expect(log.body).toContain(DEMO_OPERATOR_EMAIL);
+    expect(log.body).toContain(expected.action);
+    await row.effect?.(id);
+  });
+});

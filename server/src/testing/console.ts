@@ -1,0 +1,86 @@
+import type { TestService } from './service';
+
+export interface ConsoleBrowser {
+  /** GET of a console path with this browser's cookies; the page's form token is kept. */
+  get(
+    path: string,
+  ): Promise<{ status: number; body: string; location?: string; cookies: string[] }>;
+  /** POST of a form; `_csrf` is the last page's token unless the fields say otherwise. */
+  post(
+    path: string,
+    fields?: Record<string, string>,
+  ): Promise<{ status: number; body: string; location?: string; cookies: string[] }>;
+  signIn(email: string, password: string, code?: string): Promise<number>;
+  token: string;
+  cookies: Map<string, string>;
+}
+
+/** A browser's cookie jar and form tokens over `inject`, for the console's pages. */
+export function consoleBrowser(service: TestService, headers: Record<string, string> = {}) {
+  const cookies = new Map<string, string>();
+  const keep = (setCookie: string | string[] | undefined) => {
+    const list = setCookie === undefined ? [] : Array.isArray(setCookie) ? setCookie : [setCookie];
+    for (const line of list) {
+      const [pair] = line.split(';');
+      const at = (pair ?? '').indexOf('=');
+      const name = (pair ?? '').slice(0, at);
+      const value = (pair ?? '').slice(at + 1);
+      if (value === '' || /expires=thu, 01 jan 1970/i.test(line)) cookies.delete(name);
+      else cookies.set(name, value);
+    }
+    return list;
+  };
+  const cookieHeader = () => [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+  const browser: ConsoleBrowser = {
+    token: '',
+    cookies,
+    get: async (path) => {
+      const response = await service.app.inject({
+        method: 'GET',
+        url: `/operatore${path}`,
+        headers: { ...headers, cookie: cookieHeader() },
+      });
+      const set = keep(response.headers['set-cookie']);
+      const token = /name="_csrf" value="([^"]+)"/.exec(response.body)?.[1];
+      if (token) browser.token = token;
+      return {
+        status: response.statusCode,
+        body: response.body,
+        location: response.headers.location as string | undefined,
+        cookies: set,
+      };
+    },
+    post: async (path, fields = {}) => {
+      const form = new URLSearchParams({ _csrf: browser.token, ...fields });
+      for (const [key, value] of Object.entries(fields)) if (value === '\u0000') form.delete(key);
+      const response = await service.app.inject({
+        method: 'POST',
+        url: `/operatore${path}`,
+        headers: {
+          ...headers,
+          cookie: cookieHeader(),
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        payload: form.toString(),
+      });
+      const set = keep(response.headers['set-cookie']);
+      const token = /name="_csrf" value="([^"]+)"/.exec(response.body)?.[1];
+      if (token) browser.token = token;
+      return {
+        status: response.statusCode,
+        body: response.body,
+        location: response.headers.location as string | undefined,
+        cookies: set,
+      };
+    },
+    signIn: async (email, password, code = '') => {
+      await browser.get('/accedi');
+      const response = await browser.post('/accedi', { email, password, codice: code });
+      return response.status;
+    },
+  };
+  return browser;
+}
+
+/** A field left out of a form (the default token included). */
+export const OMIT = '\u0000';
