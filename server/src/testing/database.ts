@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import pg from 'pg';
 
 import { connect } from '../database/connect';
@@ -46,8 +48,10 @@ export async function openTestDatabase({ migrated = true } = {}): Promise<TestDa
     return { db, url: null, close: () => db.destroy() };
   }
   created += 1;
-  // Names are plain identifiers made here, never outside input.
-  const name = `kalvo_test_${process.pid}_${created}`;
+  // Names are plain identifiers made here, never outside input. The random part keeps them
+  // apart across the test files that one jest worker runs in turn (each counts from 1), even
+  // when a file leaves its database behind.
+  const name = `kalvo_test_${process.pid}_${created}_${randomBytes(4).toString('hex')}`;
   await onServer((client) => client.query(`CREATE DATABASE ${name}`));
   const url = new URL(TEST_DATABASE_URL);
   url.pathname = `/${name}`;

@@ -1,0 +1,129 @@
+// The operators' console in Chromium, on a laptop and on a phone: signing in, blocking a player
+// (whom the app then refuses), a message to everybody, shipping an order; axe-core on every page.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_PASSWORD, PHONE, seeText, startSystem, tap } from './harness.mjs';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const OPERATOR = 'operatore@kalvo.example';
+
+/** Fails on any axe-core violation of the page as it stands (WCAG 2.1 A and AA, best practices). */
+async function checkAccessibility(page) {
+  await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, {
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],
+      },
+    });
+    return result.violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  });
+  assert.deepEqual(violations, [], `axe-core on ${page.url()}`);
+}
+
+async function openConsole(system, viewport) {
+  // The console's policy allows no inline script; axe-core is injected as one.
+  const context = await system.browser.newContext({ viewport, bypassCSP: true, locale: 'it-IT' });
+  const page = await context.newPage();
+  await page.goto(`${system.origin}/operatore`);
+  await seeText(page, 'Accesso operatori', { exact: true });
+  await checkAccessibility(page);
+  await page.getByLabel('E-mail').fill(OPERATOR);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await tap(page, 'button', 'Accedi');
+  await page.getByRole('heading', { name: 'Pannello' }).waitFor();
+  await checkAccessibility(page);
+  return page;
+}
+
+describe('operators console', () => {
+  let system;
+  before(async () => {
+    system = await startSystem();
+  });
+  after(() => system?.stop());
+
+  it('refuses a wrong password with a message, on a phone', async () => {
+    const context = await system.browser.newContext({
+      viewport: PHONE,
+      isMobile: true,
+      hasTouch: true,
+      bypassCSP: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${system.origin}/operatore/accedi`);
+    await page.getByLabel('E-mail').fill(OPERATOR);
+    await page.getByLabel('Password', { exact: true }).fill('sbagliata');
+    await tap(page, 'button', 'Accedi');
+    await page.getByRole('alert').filter({ hasText: 'E-mail o password non corretti.' }).waitFor();
+    await checkAccessibility(page);
+    await context.close();
+  });
+
+  it('blocks a player, whom the app then refuses at login, and unblocks them', async () => {
+    const page = await openConsole(system, PHONE);
+    await page.getByRole('link', { name: 'Giocatori' }).first().click();
+    await page.getByLabel('E-mail, telefono o nome utente').fill('giulia');
+    await tap(page, 'button', 'Cerca');
+    await checkAccessibility(page);
+    await page.getByRole('link', { name: 'giulia' }).click();
+    await checkAccessibility(page);
+    await tap(page, 'button', 'Blocca il giocatore');
+    await seeText(page, 'Giocatore bloccato.');
+
+    const app = await system.openApp();
+    await tap(app, 'button', 'Accedi');
+    await seeText(app, 'Inserisci le tue credenziali per accedere');
+    await app
+      .getByPlaceholder('Email', { exact: true })
+      .filter({ visible: true })
+      .fill('giulia@kalvo.example');
+    await app
+      .getByPlaceholder('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(DEMO_PASSWORD);
+    await tap(app, 'button', 'Accedi');
+    await seeText(
+      app,
+      'Abbiamo riscontrato un errore. Scrivi a assistenza@kalvo.example per assistenza. Grazie.',
+    );
+
+    await tap(page, 'button', 'Sblocca il giocatore');
+    await seeText(page, 'Giocatore sbloccato.');
+    await page.getByRole('link', { name: 'Registro' }).click();
+    await checkAccessibility(page);
+    await seeText(page, 'giocatore.blocca');
+    await page.context().close();
+  });
+
+  it('ships an order with its tracking code and publishes a message to everybody, on a laptop', async () => {
+    const page = await openConsole(system, { width: 1280, height: 800 });
+    await page.getByRole('link', { name: 'Ordini' }).first().click();
+    await page.getByLabel('Stato della spedizione').selectOption({ label: 'In elaborazione' });
+    await tap(page, 'button', 'Mostra');
+    await checkAccessibility(page);
+    await page.getByRole('table').getByRole('link').first().click();
+    await checkAccessibility(page);
+    await page.getByLabel('Codice di spedizione').fill('BRT 0012345');
+    await tap(page, 'button', 'Segna come spedito');
+    await seeText(page, 'Ordine segnato come spedito.');
+    await seeText(page, 'BRT 0012345');
+
+    await page.getByRole('link', { name: 'Annunci' }).click();
+    await page.getByLabel(/Messaggio a tutti i giocatori/).fill('Stasera KALVO Live alle 21:35');
+    await tap(page, 'button', 'Pubblica');
+    await page.getByRole('status').filter({ hasText: 'Annuncio pubblicato' }).waitFor();
+    await checkAccessibility(page);
+
+    await page.getByRole('link', { name: 'Sicurezza' }).click();
+    await checkAccessibility(page);
+    await tap(page, 'button', /^Esci/, { exact: false });
+    await seeText(page, 'Accesso operatori');
+    await page.context().close();
+  });
+});
