@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { isValidEmail } from '../src/accounts/emailFormat';
 import { catalogueGridBench } from './bench/catalogueGrid';
+import { consoleBench } from './bench/console';
 import { firstVisitBench } from './bench/firstVisit';
 import { storageBench } from './bench/storage';
 import { liveAnswersBench } from './bench/liveAnswers';
@@ -108,4 +109,6 @@ void firstVisitBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist'))
   .then(() => liveAnswersBench())
   .catch(failed)
   .then(() => catalogueGridBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist')))
+  .catch(failed)
+  .then(() => consoleBench())
   .catch(failed);
