@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { goTo } from '../core/navigation/goTo';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
+import { EmptyNote } from '../core/ui/EmptyNote';
 import { getFontSize } from '../core/ui/getFontSize';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { Ionicons } from '../platform/icons';
@@ -37,6 +38,9 @@ export function Classifiche() {
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      ListEmptyComponent={
+        <EmptyNote text="Non hai ancora giocato a KALVO Live: qui troverai i tuoi risultati." />
+      }
     />
   );
 }

@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 're
 import { readParams } from '../core/navigation/routeParams';
 import type { ScreenProps } from '../core/navigation/types';
 import { colours } from '../core/ui/colours';
+import { EmptyNote } from '../core/ui/EmptyNote';
 import { getFontSize } from '../core/ui/getFontSize';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { PlayerAvatar } from './PlayerAvatar';
@@ -38,6 +39,7 @@ export function ClassificheDettaglio({ route }: ScreenProps<'ClassificheDettagli
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      ListEmptyComponent={<EmptyNote text="Nessun giocatore in questa classifica." />}
       ListHeaderComponent={
         <View>
           <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(20) }]}>

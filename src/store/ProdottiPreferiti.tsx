@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { goTo } from '../core/navigation/goTo';
 import { readText } from '../core/readers';
 import { colours } from '../core/ui/colours';
+import { EmptyNote } from '../core/ui/EmptyNote';
 import { ProductTile } from '../core/ui/ProductTile';
 import { useColumnWidth } from '../core/ui/useColumnWidth';
 import type { FavouriteRow } from './favouritesReply';
@@ -16,7 +17,7 @@ const keyOf = (row: FavouriteRow) => row.key;
 
 /** The route `ProdottiPreferiti`: the user's favourites in two columns, nothing else. */
 export function ProdottiPreferiti() {
-  const { rows, favourites, onHeart } = useFavourites();
+  const { rows, favourites, loaded, onHeart } = useFavourites();
   const tile = tileWidth(useColumnWidth());
   const marked = useMemo(() => new Set<ProductId>(favourites), [favourites]);
   const renderItem = useCallback<ListRenderItem<FavouriteRow>>(
@@ -45,6 +46,11 @@ export function ProdottiPreferiti() {
       numColumns={2}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
+      ListEmptyComponent={
+        loaded ? (
+          <EmptyNote text="Non hai ancora prodotti preferiti: tocca il cuore di un prodotto nello Store per ritrovarlo qui." />
+        ) : null
+      }
     />
   );
 }

@@ -2,12 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { goTo } from '../core/navigation/goTo';
 import { readParams } from '../core/navigation/routeParams';
 import { Button } from '../core/ui/Button';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
 import { config } from '../core/config';
 import { getFontSize } from '../core/ui/getFontSize';
+import { EmptyNote } from '../core/ui/EmptyNote';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { useColumnWidth } from '../core/ui/useColumnWidth';
 import { AdBanner } from '../platform/AdBanner';
@@ -43,6 +45,16 @@ function ProductBanner() {
 function ProductPage({ productId }: { productId: string }) {
   const page = useProductPage(productId);
   const width = useColumnWidth();
+  if (page.unavailable) {
+    return (
+      <View style={styles.page}>
+        <EmptyNote
+          text="Questo prodotto non è disponibile."
+          action={{ title: 'Torna allo Store', onPress: () => goTo('Store') }}
+        />
+      </View>
+    );
+  }
   if (!page.loaded || !page.ready) return <LoadingScreen />;
   const { product, options } = page.loaded;
   const pictures = ([1, 2, 3] as const).map((n) => productPictureUri(productId, n));

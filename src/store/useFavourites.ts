@@ -14,6 +14,7 @@ export function useFavourites() {
   const [rows, setRows] = useState<FavouriteRow[]>([]);
   const [favourites, setFavourites] = useState<ProductId[]>([]);
   const [userId, setUserId] = useState<string | undefined>();
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     void (async () => {
@@ -23,6 +24,7 @@ export function useFavourites() {
       if (outcome.kind !== 'ok') return;
       setRows(outcome.rows);
       setFavourites(outcome.favourites);
+      setLoaded(true);
     })();
   }, []);
 
@@ -35,5 +37,5 @@ export function useFavourites() {
     },
     [userId],
   );
-  return { rows, favourites, onHeart };
+  return { rows, favourites, loaded, onHeart };
 }

@@ -32,8 +32,11 @@ export function useProductPage(productId: string) {
   const [taxCode, setTaxCode] = useState('');
   const [taxDraft, setTaxDraft] = useState('');
   const [taxDialog, setTaxDialog] = useState(false);
+  // No product id, or one the service does not know (a deleted product, an old link).
+  const [unavailable, setUnavailable] = useState(productId === '');
 
   useEffect(() => {
+    if (productId === '') return;
     void (async () => {
       const id = await storedUserId();
       setUserId(id);
@@ -46,6 +49,7 @@ export function useProductPage(productId: string) {
         setTaxDraft(read.fiscale);
       }
       const outcome = await getProdotto(id, productId);
+      if (outcome.kind === 'refused') setUnavailable(true);
       if (outcome.kind !== 'ok') return;
       const product = outcome.product;
       setLoaded({ product, options: settleOptions(product, current.puntiFatti) });
@@ -86,6 +90,7 @@ export function useProductPage(productId: string) {
     figures,
     loaded,
     ready: loaded?.product.ready === true,
+    unavailable,
     option,
     selectRadio: setOption,
     colour,

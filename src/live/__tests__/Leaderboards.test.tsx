@@ -8,6 +8,7 @@ import { Classifiche } from '../Classifiche';
 import { ClassificheDettaglio } from '../ClassificheDettaglio';
 
 const placeholder = require('../../../assets/images/user.png');
+const NEVER_PLAYED = 'Non hai ancora giocato a KALVO Live: qui troverai i tuoi risultati.';
 const DEMO_AVATAR = 'https://service.test/app/img/avatar/demo-1.jpg';
 
 const EVENTS = {
@@ -61,13 +62,14 @@ describe('Classifiche', () => {
   });
 
   it.each([
-    ['missing', true, { stato: 'ok' }],
-    ['not a list', true, { stato: 'ok', classifiche: { 0: [1] } }],
-    ['empty', false, { stato: 'ok', classifiche: [] }],
-  ])('a list that is %s: the message shown %p', async (_, message, reply) => {
+    ['missing', 'Non ci sono dati disponibili', { stato: 'ok' }],
+    ['not a list', 'Non ci sono dati disponibili', { stato: 'ok', classifiche: { 0: [1] } }],
+    ['empty (a user who never played)', NEVER_PLAYED, { stato: 'ok', classifiche: [] }],
+  ])('a list that is %s says %p and nothing else', async (_, message, reply) => {
     renderList({ [endpoints.userClassifiche]: reply });
-    await waitFor(() => expect(screen.queryByLabelText('Caricamento')).toBeNull());
-    expect(screen.queryByText('Non ci sono dati disponibili') !== null).toBe(message);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    for (const other of ['Non ci sono dati disponibili', NEVER_PLAYED].filter((m) => m !== message))
+      expect(screen.queryByText(other)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
@@ -132,6 +134,12 @@ describe('ClassificheDettaglio', () => {
     expect(line('demo').props.accessibilityLabel).toBe('demo, 12 risposte esatte, sei tu');
     expect(screen.getAllByText('Tu')).toHaveLength(1);
     expect(line('giulia').props.accessibilityLabel).toBe('giulia, 20 risposte esatte');
+  });
+
+  it('an empty ranking says there is no player in it, under its title', async () => {
+    renderRanking({ ...RANKING, classifiche: [] });
+    await screen.findByText('Darirode 11 del 19/03/2026');
+    expect(screen.getByText('Nessun giocatore in questa classifica.')).toBeOnTheScreen();
   });
 
   it.each([[{ stato: 'ok', dataQuizzone: '19/03/2026' }], [{ stato: 'ok', classifiche: 'x' }]])(

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { endpoints } from '../../core/endpoints';
-import { installFakeService } from '../../test/fakeService';
+import { installFakeService, SILENT } from '../../test/fakeService';
 import { renderStack, RouteProbe } from '../../test/renderStack';
 import { ProdottiPreferiti } from '../ProdottiPreferiti';
 
@@ -14,6 +14,8 @@ const REPLY = {
   preferiti: [4, 6],
 };
 
+const NONE_YET =
+  'Non hai ancora prodotti preferiti: tocca il cuore di un prodotto nello Store per ritrovarlo qui.';
 const heart = (name: string) => screen.getByRole('switch', { name: `Preferito: ${name}` });
 
 beforeEach(() => AsyncStorage.setItem('id_utente', '1'));
@@ -61,10 +63,19 @@ describe('the favourites', () => {
     ]);
   });
 
-  it('a user without favourites sees an empty screen; a null reply changes nothing', async () => {
-    installFakeService({ [endpoints.utenteProdottiPreferiti]: null });
-    renderStack({ ProdottiPreferiti });
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.queryByRole('switch')).toBeNull();
+  it('a user without favourites is told so; before a reply, or after a null one, nothing is said', async () => {
+    installFakeService({ [endpoints.utenteProdottiPreferiti]: { prodotti: [], preferiti: [] } });
+    const empty = renderStack({ ProdottiPreferiti });
+    expect(await screen.findByText(NONE_YET)).toBeOnTheScreen();
+    empty.unmount();
+    for (const reply of [null, SILENT]) {
+      const service = installFakeService({ [endpoints.utenteProdottiPreferiti]: reply });
+      const view = renderStack({ ProdottiPreferiti });
+      await waitFor(() => expect(service.sent(endpoints.utenteProdottiPreferiti)).toHaveLength(1));
+      await act(async () => undefined);
+      expect(screen.queryByRole('switch')).toBeNull();
+      expect(screen.queryByText(NONE_YET)).toBeNull();
+      view.unmount();
+    }
   });
 });

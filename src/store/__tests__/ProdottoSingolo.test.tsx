@@ -84,7 +84,6 @@ describe('the product page', () => {
   });
 
   it.each([
-    ['null', null],
     ['not JSON', notJson()],
     ['no reply', NO_REPLY],
     ['not ready', { ...PRODUCT, ready: 0 }],
@@ -94,6 +93,26 @@ describe('the product page', () => {
     expect(screen.getByLabelText('Caricamento')).toBeOnTheScreen();
     expect(screen.queryByText('Cuffie Over-Ear Studio')).toBeNull();
   });
+
+  it.each([
+    ['an id the service does not know (a reply of null)', { idPr: '999' }, null],
+    ['a reply that is not an object', { idPr: '999' }, [1, 2]],
+    ['no id at all, without asking', {}, PRODUCT],
+  ])(
+    '%s: the product is not available, with the way back to the store',
+    async (_, params, body) => {
+      const service = installFakeService({
+        [endpoints.userData]: USER,
+        [endpoints.prodottoSingolo]: body,
+      });
+      renderStack({ ProdottoSingolo, HomeTabs: RouteProbe }, params);
+      expect(await screen.findByText('Questo prodotto non è disponibile.')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Caricamento')).toBeNull();
+      if (!('idPr' in params)) expect(service.sent(endpoints.prodottoSingolo)).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Torna allo Store' }));
+      expect(await screen.findByText('HomeTabs {"screen":"Store","merge":true}')).toBeOnTheScreen();
+    },
+  );
 
   it('a user-data reply of null still loads the product, with no gem points', async () => {
     renderProduct({ [endpoints.userData]: null });

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from './Button';
+import { colours } from './colours';
+import { getFontSize } from './getFontSize';
+
+type EmptyNoteProps = {
+  /** What there is not (yet), in a short line. */
+  text: string;
+  /** The way on from here, when the screen offers none of its own. */
+  action?: { title: string; onPress: () => void };
+};
+
+/** The line a screen shows in place of content it does not have, so it is never blank. */
+export function EmptyNote({ text, action }: EmptyNoteProps) {
+  return (
+    <View style={styles.note}>
+      <Text style={[styles.text, { fontSize: getFontSize(16) }]}>{text}</Text>
+      {action ? (
+        <Button title={action.title} onPress={action.onPress} style={styles.action} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 16 },
+  text: { color: '#444', fontWeight: '600', textAlign: 'center' },
+  action: { alignSelf: 'stretch' },
+});
