@@ -2,6 +2,7 @@ import { request } from '../core/api';
 import { config } from '../core/config';
 import { endpoints } from '../core/endpoints';
 import { ok, refused, type Outcome } from '../core/outcome';
+import { isLongEnoughPassword, PASSWORD_TOO_SHORT } from '../core/passwordRule';
 import { field, readText } from '../core/readers';
 import { startStoredLogin, type StoredLogin } from '../core/session';
 import { isValidEmail } from './emailFormat';
@@ -33,9 +34,10 @@ function hasEmptyField(form: SignupForm): boolean {
   return [form.nome, form.cognome, form.email, form.password, form.telefono].includes('');
 }
 
-/** "Registrati" checks only for empty fields before the code is texted. */
+/** "Registrati" checks for empty fields and a short password before the code is texted. */
 export function smsProblem(form: SignupForm): string | undefined {
-  return hasEmptyField(form) ? FILL_ALL : undefined;
+  if (hasEmptyField(form)) return FILL_ALL;
+  return isLongEnoughPassword(form.password) ? undefined : PASSWORD_TOO_SHORT;
 }
 
 /** The SMS reply: only "ok" opens the code dialog. */
@@ -63,6 +65,7 @@ export function codeProblem(typedCode: string, sentCode: number | undefined): st
 /** The alert that stops the registration before it is sent, in the order checked. */
 export function registrationProblem(form: SignupForm): string | undefined {
   if (hasEmptyField(form)) return FILL_ALL;
+  if (!isLongEnoughPassword(form.password)) return PASSWORD_TOO_SHORT;
   if (!isValidEmail(form.email)) return "L'email inserita non è in un formato valido";
   if (!form.termsAccepted) return 'Accetta i termini del regolamento e privacy per proseguire';
   return undefined;

@@ -1,6 +1,7 @@
 import { request } from '../core/api';
 import { endpoints } from '../core/endpoints';
 import { ok, refused } from '../core/outcome';
+import { isLongEnoughPassword, PASSWORD_TOO_SHORT } from '../core/passwordRule';
 import { field, isObject, isOne, readText } from '../core/readers';
 import { upload } from '../core/upload';
 import type { PickedImage } from '../platform/imagePicker.types';
@@ -20,11 +21,11 @@ export const PROFILE_ALERTS = {
     "Non è stato possibile caricare la tua immagine. Controlla la connessione e riprova con un'immagine JPEG, PNG, WebP o GIF fino a 5 MB.",
 } as const;
 
-/** Why the password dialog cannot send: both fields must be filled and equal. */
+/** Why the password dialog cannot send: both fields filled and equal, and long enough. */
 export function passwordsProblem(newPassword: string, confirmPassword: string): string | undefined {
-  return newPassword === '' || confirmPassword === '' || newPassword !== confirmPassword
-    ? PROFILE_ALERTS.passwordsDiffer
-    : undefined;
+  if (newPassword === '' || confirmPassword === '' || newPassword !== confirmPassword)
+    return PROFILE_ALERTS.passwordsDiffer;
+  return isLongEnoughPassword(newPassword) ? undefined : PASSWORD_TOO_SHORT;
 }
 
 /** The text after the last "." of a file reference; a reference without one is used whole. */

@@ -50,7 +50,7 @@ function renderSignup(uEmail?: string) {
 const typeIn = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
-function fillForm(password = 'segreta') {
+function fillForm(password = 'segreta1') {
   typeIn('Nome', 'Mario');
   typeIn('Cognome', 'Rossi');
   typeIn('Password', password);
@@ -75,7 +75,7 @@ describe('registerUser checks, in order', () => {
     nome: 'Mario',
     cognome: 'Rossi',
     email: 'mario@kalvo.it',
-    password: 'x',
+    password: 'segreta1',
     telefono: '3471234567',
     codiceRegalo: '',
     termsAccepted: true,
@@ -97,6 +97,14 @@ describe('registerUser checks, in order', () => {
       { termsAccepted: false },
       'Accetta i termini del regolamento e privacy per proseguire',
     ],
+    [
+      'a password of 7 characters, before a bad e-mail',
+      { password: 'segreta', email: 'a@b' },
+      'La password deve avere almeno 8 caratteri',
+    ],
+    // Four keys are eight UTF-16 units but four characters.
+    ['four emoji', { password: '🔑🔑🔑🔑' }, 'La password deve avere almeno 8 caratteri'],
+    ['a password of 8 characters', { password: 'segreta1' }, undefined],
     ['no gift code', { codiceRegalo: '' }, undefined],
   ])('%s', (_case, change, problem) => {
     expect(registrationProblem({ ...valid, ...change })).toBe(problem);
@@ -138,6 +146,16 @@ describe('the sign-up screen', () => {
     ]);
     expect(service.sent(REGISTER)[0]?.url).toMatch(/&codice=$/);
     expect(await AsyncStorage.getItem('id_utente')).toBe('9');
+  });
+
+  it('a password of 2 characters alerts and texts nothing', () => {
+    const { service } = signupService();
+    renderSignup('mario@kalvo.it');
+    fillForm('ab');
+    acceptTerms();
+    pressRegistrati();
+    expect(showAlert).toHaveBeenCalledWith('La password deve avere almeno 8 caratteri');
+    expect(service.requests).toHaveLength(0);
   });
 
   it('an empty phone alerts and texts nothing', () => {

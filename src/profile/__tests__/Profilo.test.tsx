@@ -114,16 +114,22 @@ describe('the user-name dialog', () => {
 
 describe('the password dialog', () => {
   it.each([
-    ['two empty fields', '', ''],
-    ['an empty confirmation', 'nuova-segreta', ''],
-    ['two different passwords', 'nuova-segreta', 'nuova-segreta2'],
-  ])('%s: "Le password inserite non coincidono" and no request', async (_, first, second) => {
+    ['two empty fields', '', '', 'Le password inserite non coincidono'],
+    ['an empty confirmation', 'nuova-segreta', '', 'Le password inserite non coincidono'],
+    [
+      'two different passwords',
+      'nuova-segreta',
+      'nuova-segreta2',
+      'Le password inserite non coincidono',
+    ],
+    ['a password of 2 characters', 'ab', 'ab', 'La password deve avere almeno 8 caratteri'],
+  ])('%s: %p and no request', async (_, first, second, message) => {
     const service = renderProfile();
     fireEvent.press(await screen.findByRole('button', { name: 'Modifica password' }));
     fireEvent.changeText(screen.getByPlaceholderText('Nuova password'), first);
     fireEvent.changeText(screen.getByPlaceholderText('Conferma password'), second);
     fireEvent.press(button('Conferma password'));
-    expect(showAlert).toHaveBeenCalledWith('Le password inserite non coincidono');
+    expect(showAlert).toHaveBeenCalledWith(message);
     expect(service.sent(endpoints.aggiornaDatiUtente)).toEqual([]);
   });
 
@@ -138,12 +144,12 @@ describe('the password dialog', () => {
   ])('a reply %s alerts %p', async (_, message, reply, stillOpen) => {
     const service = renderProfile({ replies: { [endpoints.aggiornaDatiUtente]: reply } });
     fireEvent.press(await screen.findByRole('button', { name: 'Modifica password' }));
-    fireEvent.changeText(screen.getByPlaceholderText('Nuova password'), 'a&b=c#d');
-    fireEvent.changeText(screen.getByPlaceholderText('Conferma password'), 'a&b=c#d');
+    fireEvent.changeText(screen.getByPlaceholderText('Nuova password'), 'a&b=c#d12');
+    fireEvent.changeText(screen.getByPlaceholderText('Conferma password'), 'a&b=c#d12');
     fireEvent.press(button('Conferma password'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith(message));
     expect(service.sent(endpoints.aggiornaDatiUtente)[0]?.pairs).toEqual([
-      ['newPass', 'a&b=c#d'],
+      ['newPass', 'a&b=c#d12'],
       ['id', '1'],
     ]);
     expect(screen.queryByPlaceholderText('Nuova password') !== null).toBe(stillOpen);

@@ -11,14 +11,19 @@ describe('the profile steps', () => {
     expect(extensionOf(reference)).toBe(extension);
   });
 
+  const DIFFER = 'Le password inserite non coincidono';
+  const SHORT = 'La password deve avere almeno 8 caratteri';
   it.each([
-    ['', '', true],
-    ['segreta', '', true],
-    ['', 'segreta', true],
-    ['segreta', 'Segreta', true],
-    ['segreta', 'segreta', false],
-  ])('passwords %p and %p refused: %p', (a, b, refused) => {
-    expect(passwordsProblem(a, b) !== undefined).toBe(refused);
+    ['', '', DIFFER],
+    ['segreta1', '', DIFFER],
+    ['', 'segreta1', DIFFER],
+    ['segreta1', 'Segreta1', DIFFER],
+    ['ab', 'ab', SHORT],
+    ['segreta', 'segreta', SHORT],
+    ['🔑🔑🔑🔑', '🔑🔑🔑🔑', SHORT],
+    ['segreta1', 'segreta1', undefined],
+  ])('passwords %p and %p: %p', (a, b, problem) => {
+    expect(passwordsProblem(a, b)).toBe(problem);
   });
 
   it.each([
