@@ -31,8 +31,8 @@ async function shot(page, name) {
  * control. `quiz.question()` is the question on screen (the latest question reply before it
  * was put there); `quiz.saved` lists the answers sent.
  */
-async function openQuiz(system, userId, { beforeStart } = {}) {
-  const page = await system.openApp({ storedLogin: userId });
+async function openQuiz(system, userId, { beforeStart, path } = {}) {
+  const page = await system.openApp({ storedLogin: userId, path });
   await seeText(page, 'Prodotti in evidenza');
   if (beforeStart) await beforeStart(page);
   const replies = [];
@@ -251,11 +251,11 @@ describe('daily quiz video offer', () => {
     await page.context().close();
   });
 
-  it('with the stand-in video told to fail, the service clip plays and "Chiudi" comes after its time', async () => {
-    const quiz = await openQuiz(system, USERS.clip, {
-      beforeStart: (page) => page.evaluate(() => localStorage.setItem('kalvoAdsFail', 'rewarded')),
-    });
+  it('with the stand-in video told to fail by the first address, the service clip plays and "Chiudi" comes after its time', async () => {
+    // The intro rewrites the address to /home: the parameter still holds for the visit.
+    const quiz = await openQuiz(system, USERS.clip, { path: '/?adsFail=rewarded' });
     const { page } = quiz;
+    assert.equal(new URL(page.url()).search, '');
     const question = await quiz.start();
     await quiz.answerButton(wrongText(question)).click();
     await seeText(page, 'Ricevi un bonus!');
@@ -274,6 +274,33 @@ describe('daily quiz video offer', () => {
     await seen;
     await tap(page, 'button', 'Chiudi');
     await seeText(page, 'Bonus attivato!');
+    await page.context().close();
+  });
+
+  it('with neither video at hand, "Guarda il video" says so and the question stays', async (t) => {
+    // The clip's user just before its offer point, on a service of this test's own.
+    const own = await startSystem();
+    t.after(() => own.stop());
+    const quiz = await openQuiz(own, USERS.clip, {
+      path: '/?adsFail=rewarded',
+      beforeStart: (page) =>
+        page.route('**/ads_local.php*', (route) =>
+          route.fulfill({ contentType: 'application/json', body: '{"stato":"no"}' }),
+        ),
+    });
+    const { page } = quiz;
+    const question = await quiz.start();
+    await quiz.answerButton(wrongText(question)).click();
+    await seeText(page, 'Ricevi un bonus!');
+    for (const press of [1, 2]) {
+      await tap(page, 'button', 'Guarda il video');
+      await seeText(page, 'Il video non è disponibile in questo momento. Riprova più tardi.');
+      assert.equal(await page.locator('video').count(), 0, `press ${press}`);
+    }
+    await shot(page, 'dialog-no-video');
+    await tap(page, 'button', 'Torna alle domande');
+    await seeText(page, 'Spiegazione:');
+    await seeText(page, question.descrizione);
     await page.context().close();
   });
 });

@@ -129,4 +129,15 @@ describe('store', () => {
     });
     await page.context().close();
   });
+
+  it('an unknown product, and the product page without an id, say the product is not available and lead back to the store', async () => {
+    for (const address of ['/prodotto?idPr=999', '/prodotto']) {
+      const page = await system.openApp({ storedLogin: 1, path: address });
+      await seeText(page, 'Questo prodotto non è disponibile.');
+      await button(page, 'Torna allo Store').click();
+      await page.waitForURL(/\/store$/);
+      await seeText(page, 'Store KALVO');
+      await page.context().close();
+    }
+  });
 });

@@ -4,11 +4,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { IntroFirstFrame } from './accounts/IntroFirstFrame';
 import { LoadingScreen } from './core/ui/LoadingScreen';
 import { COLUMN_MAX_WIDTH } from './core/ui/useColumnWidth';
+import { keepAddressFailures } from './platform/adsStandInFailures';
 import { sharedCodeLoaded } from './platform/sharedCode';
 import { keepLaunchScreen } from './platform/startup';
 
 // On phones the launch screen stays up while the intro checks the stored login.
 keepLaunchScreen();
+// Before the intro leads on and rewrites the address, which drops its `adsFail` parameter.
+keepAddressFailures();
 
 // The navigation, with the stack's header, the tabs and every screen, loads after the first
 // frame (with the code the screens share): the intro's welcome (or the loading indicator) is

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
-import { colours } from './colours';
 import { getFontSize } from './getFontSize';
 
 type EmptyNoteProps = {

@@ -100,6 +100,11 @@ function RewardContent({
         <Text style={styles.bold}>prossime 3 domande</Text>
       </Text>
       <Animation source={offer} speed={0.8} style={styles.offer} />
+      {state.videoUnavailable ? (
+        <Text accessibilityRole="alert" style={[styles.unavailable, { fontSize: getFontSize(15) }]}>
+          Il video non è disponibile in questo momento. Riprova più tardi.
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Button
           title="Torna alle domande"
@@ -116,6 +121,7 @@ function RewardContent({
 const styles = StyleSheet.create({
   animation: { width: 140, height: 140, alignSelf: 'center' },
   offer: { width: 240, height: 160, alignSelf: 'center' },
+  unavailable: { color: '#b3261e', fontWeight: '600', textAlign: 'center', marginBottom: 12 },
   clip: {
     width: '100%',
     aspectRatio: 16 / 9,

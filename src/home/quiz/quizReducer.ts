@@ -58,6 +58,8 @@ export type QuizState = {
   // The video offer
   modalReward: boolean;
   rewardedAdLoaded: boolean;
+  /** "Guarda il video" found neither video to play: the offer says so. */
+  videoUnavailable: boolean;
   bonusActivated: boolean;
   bonusQuestionsLeft: number;
   hiddenAnswer: AnswerNumber | 0;
@@ -146,6 +148,7 @@ export function initialQuizState(mostraAdMob: number | undefined): QuizState {
     modalScorciatoia: false,
     modalReward: false,
     rewardedAdLoaded: false,
+    videoUnavailable: false,
     bonusActivated: false,
     bonusQuestionsLeft: 0,
     hiddenAnswer: 0,
@@ -397,7 +400,7 @@ export function reduceQuiz(state: QuizState, event: QuizEvent, record: QuizRecor
       }
       return step({ ...state, localClip: event.outcome.clip, localClipAvailable: true });
     case 'rewardedLoaded':
-      return step({ ...state, rewardedAdLoaded: true });
+      return step({ ...state, rewardedAdLoaded: true, videoUnavailable: false });
     case 'rewardEarned':
       return step({
         ...state,
@@ -415,7 +418,7 @@ export function reduceQuiz(state: QuizState, event: QuizEvent, record: QuizRecor
         const fallback = playLocalClip(failed);
         return { ...fallback, effects: [{ type: 'loadRewarded' }, ...fallback.effects] };
       }
-      return step(failed, { type: 'loadRewarded' });
+      return step({ ...failed, videoUnavailable: state.modalReward }, { type: 'loadRewarded' });
     }
     case 'watchPressed':
       if (!state.modalReward || state.localClipPlaying || state.bonusActivated) return step(state);
@@ -423,7 +426,9 @@ export function reduceQuiz(state: QuizState, event: QuizEvent, record: QuizRecor
         return playLocalClip(state);
       }
       if (state.rewardedAdLoaded) return step(state, { type: 'showRewarded' });
-      return state.localClipAvailable ? playLocalClip(state) : step(state);
+      return state.localClipAvailable
+        ? playLocalClip(state)
+        : step({ ...state, videoUnavailable: true });
     case 'clipTicked': {
       if (!state.localClipPlaying || state.localClipClosable || !state.localClip) {
         return step(state);
@@ -449,7 +454,12 @@ export function reduceQuiz(state: QuizState, event: QuizEvent, record: QuizRecor
       });
     case 'offerClosed': {
       if (!state.modalReward) return step(state);
-      const closed = { ...state, modalReward: false, bonusActivated: false };
+      const closed = {
+        ...state,
+        modalReward: false,
+        bonusActivated: false,
+        videoUnavailable: false,
+      };
       return state.rewardedAdLoaded ? step(closed) : step(closed, { type: 'loadRewarded' });
     }
   }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { endpoints } from '../../core/endpoints';
 import { installFakeService, NO_REPLY, type Routes } from '../../test/fakeService';

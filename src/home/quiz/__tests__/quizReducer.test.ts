@@ -443,6 +443,30 @@ describe('the video offer', () => {
   });
 
   it.each([
+    ['fails to show', [ev('watchPressed'), ev('rewardedShowFailed')]],
+    [
+      'fails, and the button is pressed again',
+      [ev('watchPressed'), ev('rewardedShowFailed'), ev('watchPressed')],
+    ],
+  ])(
+    'with no service clip, a rewarded video that %s: the offer says the video is not available and the question stays',
+    (_, events) => {
+      const { state, record } = offered(36, false);
+      const after = run(events, record, state).state;
+      expect(after).toMatchObject({
+        videoUnavailable: true,
+        modalReward: true,
+        bonusQuestionsLeft: 0,
+        localClipPlaying: false,
+      });
+      expect(after.currentQuestion).toEqual(state.currentQuestion);
+      // Closed, the offer forgets it; a video loaded meanwhile clears it too.
+      expect(run([ev('offerClosed')], record, after).state.videoUnavailable).toBe(false);
+      expect(run([ev('rewardedLoaded')], record, after).state.videoUnavailable).toBe(false);
+    },
+  );
+
+  it.each([
     [10, 6],
     [12, 8],
     [6, 2],
