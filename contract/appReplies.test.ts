@@ -324,7 +324,7 @@ const ROWS: Row[] = [
     endpoint: 'catalogoProdotti',
     call: async ({ idOf }) =>
       getCataloguePage(
-        { kind: 'loadPage', run: 1, page: 1, cat: '', subcat: '', ord: '' },
+        { type: 'loadPage', run: 1, page: 1, cat: '', subcat: '', ord: '' },
         await idOf(DEMO),
       ),
     shows: ({ page }) => ({ rows: page?.rows, categories: page?.categories, ...page?.rows[0] }),

@@ -1,18 +1,10 @@
 import { goTo } from '../core/navigation/goTo';
+import { createStepRunner, type StepRunner } from '../core/steps/runner';
 import { playSound } from '../platform/sound';
 import type { SoundPlayback } from '../platform/sound.types';
 import { startAlignedTicker, type Ticker } from './alignedTicker';
 import { fineQuizzone, getDomanda, getPartecipanti, haRisposto } from './gameRequests';
-import {
-  backKey,
-  reply,
-  tap,
-  tick,
-  type GameEffect,
-  type GameReply,
-  type GameState,
-  type Step,
-} from './liveGame';
+import { stepGame, type GameEffect, type GameEvent, type GameState, type Step } from './liveGame';
 import { liveSounds } from './liveSounds';
 
 type RunnerDeps = {
@@ -24,46 +16,37 @@ type RunnerDeps = {
 };
 
 /**
- * Runs the game outside React: holds the current state, feeds it the ticks, taps and
- * replies, and carries out the effects each step asks for. The sound slot lives here too.
+ * The game on the step runner: the ticks, taps and replies go through `stepGame`, and the
+ * effects each step asks for are carried out here. The sound slot lives here too.
  */
 export function createGameRunner(opened: Step, deps: RunnerDeps) {
-  let state = opened.state;
   let soundSlot: SoundPlayback | undefined;
   let ticker: Ticker | undefined;
-  let active = false;
+  let runner: StepRunner<GameState, GameEvent> | undefined;
 
-  const apply = (step: Step) => {
-    if (!active) return;
-    state = step.state;
-    deps.onState(state);
-    for (const effect of step.effects) run(effect);
-  };
-  const answer = (r: GameReply) => apply(reply(state, r));
-
-  function run(effect: GameEffect) {
-    const { config } = state;
-    switch (effect.kind) {
+  function perform(effect: GameEffect): Promise<GameEvent> | void {
+    const { config } = runner?.state() ?? opened.state;
+    switch (effect.type) {
       case 'register':
-        void getPartecipanti(config.userId).then((outcome) =>
-          answer({ kind: 'registration', outcome }),
-        );
-        return;
+        return getPartecipanti(config.userId).then((outcome) => ({
+          type: 'registration',
+          outcome,
+        }));
       case 'fetchQuestion':
-        void getDomanda(config.userId, effect.n).then((outcome) =>
-          answer({ kind: 'question', n: effect.n, outcome }),
-        );
-        return;
+        return getDomanda(config.userId, effect.n).then((outcome) => ({
+          type: 'question',
+          n: effect.n,
+          outcome,
+        }));
       case 'sendAnswer':
-        void haRisposto(config.userId, effect.answer).then((outcome) =>
-          answer({ kind: 'answer', outcome }),
-        );
-        return;
+        return haRisposto(config.userId, effect.answer).then((outcome) => ({
+          type: 'answer',
+          outcome,
+        }));
       case 'fetchResult':
-        void fineQuizzone(config.userId, config.quizzoneId, config.quizzoneMontepremi).then(
-          (outcome) => answer({ kind: 'result', outcome }),
+        return fineQuizzone(config.userId, config.quizzoneId, config.quizzoneMontepremi).then(
+          (outcome) => ({ type: 'result', outcome }),
         );
-        return;
       case 'play':
         soundSlot = playSound(liveSounds[effect.cue], { loadThrew: 'errrrrr' });
         return;
@@ -79,12 +62,20 @@ export function createGameRunner(opened: Step, deps: RunnerDeps) {
     }
   }
 
+  const dispatch = (event: GameEvent) => runner?.dispatch(event);
+
   return {
     /** Opening: the registration, then the ticker on the service's seconds. */
     start() {
-      active = true;
-      apply(opened);
-      ticker = startAlignedTicker((now) => apply(tick(state, now)), {
+      const started = createStepRunner({
+        step: stepGame,
+        initial: opened.state,
+        perform,
+        onState: deps.onState,
+      });
+      runner = started;
+      started.apply(opened);
+      ticker = startAlignedTicker((now) => dispatch({ type: 'tick', now }), {
         now: deps.now,
         setTimeout: (fn, ms) => setTimeout(fn, ms),
         clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -92,13 +83,13 @@ export function createGameRunner(opened: Step, deps: RunnerDeps) {
     },
     /** Back from the background: tick at once and align again. */
     realign: () => ticker?.realign(),
-    tap: (p: 1 | 2 | 3) => apply(tap(state, p, deps.now())),
-    backKey: () => apply(backKey(state)),
+    tap: (position: 1 | 2 | 3) => dispatch({ type: 'tap', position, now: deps.now() }),
+    backKey: () => dispatch({ type: 'backKey' }),
     /** The screen closes, by any way: the ticker is cancelled and the sound stops. */
     stop() {
       ticker?.stop();
       soundSlot?.pause();
-      active = false;
+      runner?.stop();
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { Outcome } from '../core/outcome';
+import type { Step as CoreStep } from '../core/steps/runner';
 import { clockSeconds, tapMoment } from './gameClock';
 import {
   emptyQuestion,
@@ -71,22 +72,29 @@ export type GameState = {
 };
 
 export type GameEffect =
-  | { kind: 'register' }
-  | { kind: 'fetchQuestion'; n: number }
-  | { kind: 'sendAnswer'; answer: AnswerRequest }
-  | { kind: 'fetchResult' }
-  | { kind: 'play'; cue: SoundCue }
-  | { kind: 'pauseSound' }
-  | { kind: 'exitMultipleAnswers' }
-  | { kind: 'leave' };
+  | { type: 'register' }
+  | { type: 'fetchQuestion'; n: number }
+  | { type: 'sendAnswer'; answer: AnswerRequest }
+  | { type: 'fetchResult' }
+  | { type: 'play'; cue: SoundCue }
+  | { type: 'pauseSound' }
+  | { type: 'exitMultipleAnswers' }
+  | { type: 'leave' };
 
-export type Step = { state: GameState; effects: GameEffect[] };
+export type Step = CoreStep<GameState, GameEffect>;
 
 export type GameReply =
-  | { kind: 'registration'; outcome: Outcome<{ participants: number | undefined }> }
-  | { kind: 'question'; n: number; outcome: Outcome<{ question: LiveQuestion }> }
-  | { kind: 'answer'; outcome: Outcome }
-  | { kind: 'result'; outcome: Outcome<{ result: GameResult | undefined }> };
+  | { type: 'registration'; outcome: Outcome<{ participants: number | undefined }> }
+  | { type: 'question'; n: number; outcome: Outcome<{ question: LiveQuestion }> }
+  | { type: 'answer'; outcome: Outcome }
+  | { type: 'result'; outcome: Outcome<{ result: GameResult | undefined }> };
+
+/** What moves the game: the ticker, the player's taps and back key, the replies. */
+export type GameEvent =
+  | GameReply
+  | { type: 'tick'; now: number }
+  | { type: 'tap'; position: 1 | 2 | 3; now: number }
+  | { type: 'backKey' };
 
 const whites = [WHITE, WHITE, WHITE] as const;
 
@@ -116,7 +124,7 @@ export function openGame(config: GameConfig, nowMs: number): Step {
       prizeBoxReady: true,
       result: emptyResult,
     },
-    effects: [{ kind: 'register' }],
+    effects: [{ type: 'register' }],
   };
 }
 
@@ -126,7 +134,7 @@ function requestQuestion(step: Step, n: number | undefined): Step {
   if (n === undefined || (state.fetchedReady && state.fetchedFor === n)) return step;
   return {
     state: { ...state, requestedFor: n },
-    effects: [...step.effects, { kind: 'fetchQuestion', n }],
+    effects: [...step.effects, { type: 'fetchQuestion', n }],
   };
 }
 
@@ -172,15 +180,15 @@ function runStep(step: Step, s: number, e: number): Step {
   const what = stepAt(s);
   switch (what.kind) {
     case 'countdown':
-      return add(requestQuestion(add(step, { kind: 'pauseSound' }), 1), {
-        kind: 'play',
+      return add(requestQuestion(add(step, { type: 'pauseSound' }), 1), {
+        type: 'play',
         cue: 'short_beep',
       });
     case 'question': {
       // perDomanda: only the question fetched for this number is ever shown under it.
       const { state } = step;
       if (state.fetchedReady && state.fetchedFor === what.k) {
-        return add(show(step, what.k, e), { kind: 'play', cue: 'countdown' });
+        return add(show(step, what.k, e), { type: 'play', cue: 'countdown' });
       }
       return hold(step, {
         questionNumber: what.k,
@@ -189,7 +197,7 @@ function runStep(step: Step, s: number, e: number): Step {
     }
     case 'pause': {
       // perClessidra
-      const played = add(step, { kind: 'play', cue: 'drumroll' });
+      const played = add(step, { type: 'play', cue: 'drumroll' });
       return set(requestQuestion(played, upcomingQuestion(s)), {
         betweenQuestions: true,
         timerShown: false,
@@ -198,7 +206,7 @@ function runStep(step: Step, s: number, e: number): Step {
       });
     }
     case 'end':
-      return add(set(step, { running: false }), { kind: 'fetchResult' });
+      return add(set(step, { running: false }), { type: 'fetchResult' });
     case 'none':
       return step;
   }
@@ -219,7 +227,7 @@ export function resume(state: GameState, e: number): Step {
       questionNumber: getNumeroDomanda(e, state.questionNumber),
     },
   );
-  return add(requestQuestion(held, next), { kind: 'pauseSound' });
+  return add(requestQuestion(held, next), { type: 'pauseSound' });
 }
 
 /** The first-tick step, at second e (`resumed`: the resume step has asked already). */
@@ -232,7 +240,7 @@ function firstTick(step: Step, e: number, resumed: boolean): Step {
     });
   }
   // The music only before the countdown: at −3 it would stop again at once.
-  if (e < COUNTDOWN_SECOND) next = add(next, { kind: 'play', cue: 'waiting' });
+  if (e < COUNTDOWN_SECOND) next = add(next, { type: 'play', cue: 'waiting' });
   // A late arrival in a pause or between −2 and 1 asks for the question that starts next
   // (the next pause start would come too late for it).
   if (!resumed && e > COUNTDOWN_SECOND && openQuestion(e) === undefined) {
@@ -276,7 +284,7 @@ export function tap(state: GameState, p: 1 | 2 | 3, nowMs: number): Step {
     state: { ...state, hasAnswered: true, buttonColours: colours },
     effects: [
       {
-        kind: 'sendAnswer',
+        type: 'sendAnswer',
         answer: {
           idDomanda: state.shownQuestion.id,
           idQuizzone: state.config.quizzoneId,
@@ -295,7 +303,7 @@ function exitMultiple(state: GameState): Step {
   if (state.exited) return { state, effects: [] };
   return {
     state: { ...state, running: false, exited: true },
-    effects: [{ kind: 'exitMultipleAnswers' }],
+    effects: [{ type: 'exitMultipleAnswers' }],
   };
 }
 
@@ -322,7 +330,7 @@ type GameReplyOutcome = Outcome<{ question: LiveQuestion }>;
 
 /** A reply to one of the screen's requests. */
 export function reply(state: GameState, r: GameReply): Step {
-  switch (r.kind) {
+  switch (r.type) {
     case 'registration':
       if (r.outcome.kind !== 'ok' || r.outcome.participants === undefined) {
         return { state, effects: [] };
@@ -356,6 +364,20 @@ export function reply(state: GameState, r: GameReply): Step {
 export function backKey(state: GameState): Step {
   return {
     state: { ...state, running: false },
-    effects: [{ kind: 'pauseSound' }, { kind: 'leave' }],
+    effects: [{ type: 'pauseSound' }, { type: 'leave' }],
   };
+}
+
+/** The game's one step, for the step runner. */
+export function stepGame(state: GameState, event: GameEvent): Step {
+  switch (event.type) {
+    case 'tick':
+      return tick(state, event.now);
+    case 'tap':
+      return tap(state, event.position, event.now);
+    case 'backKey':
+      return backKey(state);
+    default:
+      return reply(state, event);
+  }
 }

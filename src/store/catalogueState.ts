@@ -1,3 +1,4 @@
+import type { Step as CoreStep } from '../core/steps/runner';
 import type { CataloguePage, CatalogueRow, SubcategoryTable } from './catalogueReply';
 import type { PickerEntry } from './pickerEntries';
 import type { ProductId } from './productIds';
@@ -62,14 +63,14 @@ export const initialCatalogue: CatalogueState = {
 };
 
 export type PageRequest = {
-  kind: 'loadPage';
+  type: 'loadPage';
   run: number;
   page: number;
   cat: string;
   subcat: string;
   ord: string;
 };
-export type ToggleRequest = { kind: 'toggleFavourite'; id: ProductId | undefined };
+export type ToggleRequest = { type: 'toggleFavourite'; id: ProductId | undefined };
 export type CatalogueEffect = PageRequest | ToggleRequest;
 
 export type CatalogueEvent =
@@ -87,11 +88,11 @@ export type CatalogueEvent =
   | { type: 'filtra' }
   | { type: 'resetta' };
 
-export type Step = { state: CatalogueState; effects: CatalogueEffect[] };
+export type Step = CoreStep<CatalogueState, CatalogueEffect>;
 
 function loadPage(state: CatalogueState): PageRequest {
   return {
-    kind: 'loadPage',
+    type: 'loadPage',
     run: state.listRun,
     page: state.page,
     cat: state.category,
@@ -161,7 +162,7 @@ export function catalogueStep(state: CatalogueState, event: CatalogueEvent): Ste
     case 'pageArrived':
       return only(pageArrived(state, event.run, event.page, event.reply));
     case 'heartTapped':
-      return { state, effects: [{ kind: 'toggleFavourite', id: event.id }] };
+      return { state, effects: [{ type: 'toggleFavourite', id: event.id }] };
     case 'favouritesArrived':
       return only(event.favourites ? { ...state, favourites: event.favourites } : state);
     case 'filterToggled':

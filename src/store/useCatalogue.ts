@@ -1,5 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
+import type { Dispatch } from '../core/steps/runner';
+import { useStepRunner } from '../core/steps/useStepRunner';
 import { getUserData } from '../core/userData';
 import { getProdotti, saveItem } from './catalogueRequests';
 import {
@@ -9,12 +11,11 @@ import {
   type CatalogueEvent,
 } from './catalogueState';
 import { preloadEntryPicker } from './LazyEntryPicker';
-import { useSteps, type Dispatch } from './useSteps';
 
 /** Sends what a step asks for; each reply comes back as an event. Failures end silently. */
 function runEffect(effect: CatalogueEffect, dispatch: Dispatch<CatalogueEvent>): void {
   const userId = getUserData().id;
-  if (effect.kind === 'loadPage') {
+  if (effect.type === 'loadPage') {
     void getProdotti(effect, userId).then((outcome) => {
       if (outcome.kind !== 'ok') return;
       dispatch({ type: 'pageArrived', run: effect.run, page: effect.page, reply: outcome.page });
@@ -31,7 +32,7 @@ const initial = () => initialCatalogue;
 
 /** The catalogue tab's state and events; page 1 is asked for once, at the first show. */
 export function useCatalogue() {
-  const [state, dispatch] = useSteps(catalogueStep, initial, runEffect);
+  const [state, dispatch] = useStepRunner(catalogueStep, initial, runEffect);
   useEffect(() => {
     dispatch({ type: 'firstShow' });
     preloadEntryPicker();

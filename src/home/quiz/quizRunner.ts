@@ -1,4 +1,5 @@
 import { config } from '../../core/config';
+import { createStepRunner, type Dispatch } from '../../core/steps/runner';
 import { goTo } from '../../core/navigation/goTo';
 import { getUserData, updateUserData } from '../../core/userData';
 import { rewardedVideo } from '../../platform/ads';
@@ -36,15 +37,13 @@ const defaultServices = (): QuizServices => ({
 });
 
 /**
- * One visit of the quiz: holds its state, feeds events to the reducer and runs the effects
- * it asks for. Replies that arrive after the visit has closed still reach the reducer,
+ * One visit of the quiz on the step runner: the reducer's effects are carried out here. Replies that arrive after the visit has closed still reach the reducer,
  * which then only brings the shared record up to date.
  */
 export function createQuizRunner(
   onState: (state: QuizState) => void,
   services: QuizServices = defaultServices(),
 ) {
-  let state = initialQuizState(getUserData().mostraAdMob);
   let clipTimer: ReturnType<typeof setInterval> | undefined;
   let removeListeners: (() => void) | undefined;
   const userId = () => getUserData().id;
@@ -54,40 +53,34 @@ export function createQuizRunner(
     clipTimer = undefined;
   };
 
-  function dispatch(event: QuizEvent): void {
-    const wasLeft = state.left;
-    const next = reduceQuiz(state, event, getUserData());
-    state = next.state;
-    if (!wasLeft) onState(state);
-    next.effects.forEach(run);
-  }
-
-  function run(effect: Effect): void {
+  function perform(
+    effect: Effect,
+    dispatch: Dispatch<QuizEvent>,
+  ): Promise<QuizEvent | undefined> | void {
     const id = userId();
     switch (effect.type) {
       case 'fetchQuestion':
-        void getDomanda(id).then((outcome) => dispatch({ type: 'questionReplied', outcome }));
-        return;
+        return getDomanda(id).then((outcome) => ({ type: 'questionReplied', outcome }));
       case 'fetchClip':
-        void getLocalAds(id).then((outcome) => dispatch({ type: 'clipReplied', outcome }));
-        return;
+        return getLocalAds(id).then((outcome) => ({ type: 'clipReplied', outcome }));
       case 'reportCounters': {
         const { cosa } = effect;
-        void aggiornaUserData(id, cosa).then((outcome) =>
-          dispatch({ type: 'countersReplied', cosa, outcome }),
-        );
-        return;
+        return aggiornaUserData(id, cosa).then((outcome) => ({
+          type: 'countersReplied',
+          cosa,
+          outcome,
+        }));
       }
       case 'saveAnswer':
-        void salvaRisposta(id, effect.answer).then((outcome) =>
-          dispatch({ type: 'saveReplied', outcome }),
-        );
-        return;
+        return salvaRisposta(id, effect.answer).then((outcome) => ({
+          type: 'saveReplied',
+          outcome,
+        }));
       case 'updateLocalAd':
-        void updateLocalAd(id, effect.adId).then((outcome) =>
-          dispatch({ type: 'updateAdReplied', outcome }),
-        );
-        return;
+        return updateLocalAd(id, effect.adId).then((outcome) => ({
+          type: 'updateAdReplied',
+          outcome,
+        }));
       case 'playSound':
         services.playSound(effect.sound);
         return;
@@ -101,8 +94,10 @@ export function createQuizRunner(
         services.rewarded.load();
         return;
       case 'showRewarded':
-        services.rewarded.show().catch(() => dispatch({ type: 'rewardedShowFailed' }));
-        return;
+        return services.rewarded.show().then(
+          () => undefined,
+          (): QuizEvent => ({ type: 'rewardedShowFailed' }),
+        );
       case 'startClipTimer':
         stopClipTimer();
         clipTimer = setInterval(() => dispatch({ type: 'clipTicked' }), 1000);
@@ -115,6 +110,17 @@ export function createQuizRunner(
         return;
     }
   }
+
+  const runner = createStepRunner({
+    step: (state: QuizState, event: QuizEvent) => reduceQuiz(state, event, getUserData()),
+    initial: initialQuizState(getUserData().mostraAdMob),
+    perform,
+    // Once the visit has left, the state is no longer drawn.
+    onState: (state, previous) => {
+      if (!previous.left) onState(state);
+    },
+  });
+  const { dispatch } = runner;
 
   return {
     dispatch,

@@ -56,7 +56,7 @@ function play(scenario: Scenario) {
     state = step.state;
     frames.push({ s, ...step });
     for (const effect of step.effects) {
-      if (effect.kind !== 'fetchQuestion') continue;
+      if (effect.type !== 'fetchQuestion') continue;
       if (scenario.fail?.includes(effect.n)) continue;
       pending.push({ n: effect.n, due: scenario.lateTo?.[effect.n] ?? s });
     }
@@ -69,7 +69,7 @@ function play(scenario: Scenario) {
       pending.splice(pending.indexOf(p), 1);
       apply(
         s,
-        reply(state, { kind: 'question', n: p.n, outcome: ok({ question: question(p.n) }) }),
+        reply(state, { type: 'question', n: p.n, outcome: ok({ question: question(p.n) }) }),
       );
     }
     for (const p of scenario.taps?.[s] ?? []) apply(s, tap(state, p, at(s)));
@@ -83,14 +83,14 @@ function play(scenario: Scenario) {
     /** Every effect asked for in second s. */
     effectsAt: (second: number) => framesAt(second).flatMap((f) => f.effects),
     fetched: () =>
-      frames.flatMap((f) => f.effects.flatMap((e) => (e.kind === 'fetchQuestion' ? [e.n] : []))),
-    sent: () => frames.flatMap((f) => f.effects.filter((e) => e.kind === 'sendAnswer')),
+      frames.flatMap((f) => f.effects.flatMap((e) => (e.type === 'fetchQuestion' ? [e.n] : []))),
+    sent: () => frames.flatMap((f) => f.effects.filter((e) => e.type === 'sendAnswer')),
   };
 }
 
 const kinds = (effects: GameEffect[]) =>
   effects.map((e) =>
-    e.kind === 'play' ? `play ${e.cue}` : e.kind === 'fetchQuestion' ? `fetch ${e.n}` : e.kind,
+    e.type === 'play' ? `play ${e.cue}` : e.type === 'fetchQuestion' ? `fetch ${e.n}` : e.type,
   );
 
 const shows = (state: GameState, n: number) =>
@@ -272,7 +272,7 @@ const rows: Row[] = [
     (run) => {
       expect(run.sent()).toEqual([
         {
-          kind: 'sendAnswer',
+          type: 'sendAnswer',
           answer: {
             idDomanda: 'q1',
             idQuizzone: '7',
@@ -329,24 +329,24 @@ describe('replies', () => {
   it.each([
     [
       'a question refused: the multiple-answer exit',
-      { kind: 'question', n: 1, outcome: refused({ errore: '' }) },
+      { type: 'question', n: 1, outcome: refused({ errore: '' }) },
       true,
     ],
     [
       'an answer refused as multiple',
-      { kind: 'answer', outcome: refused({ errore: 'risposte_multiple' }) },
+      { type: 'answer', outcome: refused({ errore: 'risposte_multiple' }) },
       true,
     ],
     [
       'an answer refused for another reason',
-      { kind: 'answer', outcome: refused({ errore: 'fuori_tempo' }) },
+      { type: 'answer', outcome: refused({ errore: 'fuori_tempo' }) },
       false,
     ],
-    ['an answer accepted: nothing', { kind: 'answer', outcome: ok({}) }, false],
-    ['a question without a reply: nothing', { kind: 'question', n: 1, outcome: noReply }, false],
+    ['an answer accepted: nothing', { type: 'answer', outcome: ok({}) }, false],
+    ['a question without a reply: nothing', { type: 'question', n: 1, outcome: noReply }, false],
   ] as const)('%s', (_name, r, exits) => {
     const next = reply(started(), r);
-    expect(next.effects).toEqual(exits ? [{ kind: 'exitMultipleAnswers' }] : []);
+    expect(next.effects).toEqual(exits ? [{ type: 'exitMultipleAnswers' }] : []);
     expect(next.state.running).toBe(!exits);
     if (exits) expect(reply(next.state, r).effects).toEqual([]);
   });
@@ -354,7 +354,7 @@ describe('replies', () => {
   it('the registration takes the count, unless there is none', () => {
     const state = started();
     const count = (outcome: Outcome<{ participants: number | undefined }>) =>
-      reply(state, { kind: 'registration', outcome }).state.participants;
+      reply(state, { type: 'registration', outcome }).state.participants;
     expect(count(ok({ participants: 42 }))).toBe(42);
     expect(count(noReply)).toBe(0);
     expect(count(ok({ participants: undefined }))).toBe(0);
@@ -363,16 +363,16 @@ describe('replies', () => {
   it('the result: "ok" fills it, another stato shows zeros, no reply keeps the completion texts', () => {
     const state = started();
     const result = { ...emptyResult, puntiVinti: 120, risposteEsatte: 14 };
-    expect(reply(state, { kind: 'result', outcome: ok({ result }) }).state).toMatchObject({
+    expect(reply(state, { type: 'result', outcome: ok({ result }) }).state).toMatchObject({
       gamePhase: 'finale',
       result,
     });
-    expect(reply(state, { kind: 'result', outcome: refused({ errore: '' }) }).state).toMatchObject({
+    expect(reply(state, { type: 'result', outcome: refused({ errore: '' }) }).state).toMatchObject({
       gamePhase: 'finale',
       result: emptyResult,
     });
-    expect(reply(state, { kind: 'result', outcome: noReply }).state.gamePhase).toBe('intro');
+    expect(reply(state, { type: 'result', outcome: noReply }).state.gamePhase).toBe('intro');
     const nullReply = ok({ result: undefined });
-    expect(reply(state, { kind: 'result', outcome: nullReply }).state.gamePhase).toBe('intro');
+    expect(reply(state, { type: 'result', outcome: nullReply }).state.gamePhase).toBe('intro');
   });
 });

@@ -19,7 +19,7 @@ function run(events: CatalogueEvent[], from: CatalogueState = initialCatalogue) 
   for (const event of events) {
     const step = catalogueStep(state, event);
     state = step.state;
-    for (const effect of step.effects) if (effect.kind === 'loadPage') requests.push(effect);
+    for (const effect of step.effects) if (effect.type === 'loadPage') requests.push(effect);
   }
   return { state, requests };
 }
@@ -149,7 +149,7 @@ describe('"Filtra" and "Resetta"', () => {
     ).state;
     const { state, requests } = run([{ type: 'filtra' }], paged);
     expect(requests).toEqual([
-      { kind: 'loadPage', run: 2, page: 1, cat: 'tech', subcat: 'audio', ord: 'puntiAsc' },
+      { type: 'loadPage', run: 2, page: 1, cat: 'tech', subcat: 'audio', ord: 'puntiAsc' },
     ]);
     expect([state.page, state.products, state.filterShown, state.endGuard]).toEqual([
       1,
@@ -196,7 +196,7 @@ describe('"Filtra" and "Resetta"', () => {
     expect(outside.state.filterShown).toBe(false);
     const again = run([{ type: 'filterToggled' }, { type: 'filtra' }], outside.state);
     expect(again.requests).toEqual([
-      { kind: 'loadPage', run: 3, page: 1, cat: '', subcat: '', ord: '' },
+      { type: 'loadPage', run: 3, page: 1, cat: '', subcat: '', ord: '' },
     ]);
   });
 });

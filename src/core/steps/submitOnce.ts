@@ -1,0 +1,27 @@
+import type { Step } from './runner';
+
+/** The actions of a flow whose request is on its way. */
+export type Sending<A extends string = string> = readonly A[];
+
+type Guarded<A extends string> = { readonly sending: Sending<A> };
+
+/**
+ * The one guard for every action that sends a request: while `action` is on its way a
+ * second tap does nothing; otherwise `begin` takes the step with the action marked as sent.
+ * The reply's step calls `settled` so the action can be sent again.
+ */
+export function submitOnce<S extends Guarded<A>, F, A extends string>(
+  state: S,
+  action: A,
+  begin: (marked: S) => Step<S, F>,
+): Step<S, F> {
+  if (state.sending.includes(action)) return { state, effects: [] };
+  return begin({ ...state, sending: [...state.sending, action] });
+}
+
+export function settled<S extends Guarded<A>, A extends string>(state: S, action: A): S {
+  return { ...state, sending: state.sending.filter((sent) => sent !== action) };
+}
+
+export const isSending = <A extends string>(state: Guarded<A>, action: A): boolean =>
+  state.sending.includes(action);
