@@ -1,129 +1,89 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { goTo } from '../core/navigation/goTo';
-import { logOut } from '../core/session';
-import { useServiceClockEstimate } from '../core/useServiceClockEstimate';
-import { getUserData, updateUserData } from '../core/userData';
+import { isCommonEffect, performCommon } from '../core/steps/commonEffects';
+import type { Dispatch } from '../core/steps/runner';
+import { useStepRunner } from '../core/steps/useStepRunner';
+import { getUserData } from '../core/userData';
 import { prepareAds } from '../platform/ads';
-import { showAlert } from '../platform/alert';
 import { openLink } from '../platform/links';
 import { requestUserPermission, requestUserPermissionIOS } from '../platform/permissions';
-import type { FeaturedProduct } from './featuredProducts';
-import { canPlay } from './homeBlocks';
-import {
-  allClosed,
-  dialogsForFlags,
-  type DialogFlags,
-  type DialogId,
-  type HomeRouteFlags,
-} from './homeDialogs';
-import { checkRecord, checkVersion, getProdotti, NEW_VERSION } from './homeStartup';
-import { countdownEnd, initialLiveEvent, timeStep } from '../live/liveEventPhase';
-import { getQuizzoneTime, iscriviAlQuizzone } from '../live/liveEventRequests';
+import { useLiveEventCountdown } from '../live/useLiveEventCountdown';
+import { homeStep, initialHome, type HomeEffect, type HomeEvent } from './homeFlow';
+import type { DialogId, HomeRouteFlags } from './homeDialogs';
+import { checkRecord, checkVersion, getProdotti } from './homeStartup';
+import { iscriviAlQuizzone } from '../live/liveEventRequests';
 
 /** Clears the route's dialog flags, so that the next navigation with the same value counts. */
 type ClearFlags = () => void;
 
-/** The home screen's state and steps; the view only draws them. */
+const performWith =
+  (clearFlags: ClearFlags) =>
+  (effect: HomeEffect, dispatch: Dispatch<HomeEvent>): Promise<HomeEvent | void> | void => {
+    if (isCommonEffect<HomeEvent>(effect)) return performCommon(effect, dispatch);
+    switch (effect.type) {
+      case 'prepareAds':
+        void prepareAds();
+        return;
+      case 'askPermissions':
+        void requestUserPermission();
+        void requestUserPermissionIOS();
+        return;
+      case 'checkVersion':
+        return checkVersion().then((outcome) => ({ type: 'versionReplied', outcome }));
+      case 'fetchFeatured':
+        return getProdotti().then((outcome) => ({ type: 'featuredReplied', outcome }));
+      case 'openStore':
+        openLink(getUserData().appUrlAndroid);
+        return;
+      case 'clearFlags':
+        clearFlags();
+        return;
+      case 'subscribe':
+        return iscriviAlQuizzone(getUserData().id).then((outcome) => ({
+          type: 'subscribeReplied',
+          outcome,
+        }));
+    }
+  };
+
+const userId = () => getUserData().id;
+
+/** The home screen's state, drawn by the view; what happens is in `homeStep`. */
 export function useHomeScreen(flags: HomeRouteFlags, clearFlags: ClearFlags) {
   // The record check, once, as the screen is first shown.
   const [record] = useState(() => checkRecord(getUserData()));
-  const [homeReady, setHomeReady] = useState(false);
-  const [isSubscribed, setIsSubscribed] = useState(record.subscribed);
-  const [previewProducts, setPreviewProducts] = useState<FeaturedProduct[]>([]);
-  const [dialogs, setDialogs] = useState<DialogFlags>(() => ({
-    ...allClosed,
-    modalNotifica: record.openNotifica,
-    modalGiorno: record.openGiorno,
-  }));
-  const [live, setLive] = useState(() => initialLiveEvent('sda'));
-  // The game screen runs on the service's clock: learn its offset while the entry is open.
-  useServiceClockEstimate(live.entryOpen);
-  const [rulesAccepted, setRulesAccepted] = useState(false);
-
-  const openDialogs = useCallback((ids: DialogId[]) => {
-    setDialogs((open) => ({ ...open, ...Object.fromEntries(ids.map((id) => [id, true])) }));
-  }, []);
-  const toggle = useCallback((id: DialogId) => {
-    setDialogs((open) => ({ ...open, [id]: !open[id] }));
-  }, []);
+  const [state, dispatch] = useStepRunner(
+    homeStep,
+    () => initialHome(record),
+    performWith(clearFlags),
+  );
+  // The start-up duties go out first, then the countdown's request.
+  useEffect(() => dispatch({ type: 'started', record }), [dispatch, record]);
+  const countdown = useLiveEventCountdown('sda', userId);
 
   // Route flags, at the first show and at every navigation to "Home" that sets one.
   const { limiteDomande, ticketVinto, errore } = flags;
-  useEffect(() => {
-    const opened = dialogsForFlags({ limiteDomande, ticketVinto, errore });
-    if (opened.length === 0) return;
-    // The flags come from another screen's navigation: this is where the screen learns of it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    openDialogs(opened);
-    clearFlags();
-  }, [limiteDomande, ticketVinto, errore, openDialogs, clearFlags]);
+  useEffect(
+    () => dispatch({ type: 'flagsArrived', flags: { limiteDomande, ticketVinto, errore } }),
+    [limiteDomande, ticketVinto, errore, dispatch],
+  );
 
-  // Start-up, once: every step starts without waiting for another.
-  useEffect(() => {
-    void prepareAds();
-    void requestUserPermission();
-    void requestUserPermissionIOS();
-
-    void checkVersion().then((version) => {
-      if (version.kind !== 'refused') return;
-      const openStore = () => openLink(getUserData().appUrlAndroid);
-      showAlert(
-        NEW_VERSION.title,
-        NEW_VERSION.message,
-        [{ text: NEW_VERSION.button, onPress: openStore }],
-        { dismissable: false },
-      );
-    });
-    void getProdotti().then((featured) => {
-      if (featured.kind === 'ok') setPreviewProducts(featured.products);
-    });
-    if (record.logOut) void logOut();
-    void getQuizzoneTime(getUserData().id).then((time) => {
-      if (time.kind === 'no-reply') return; // the spinner stays
-      const seconds = time.kind === 'ok' ? time.seconds : undefined;
-      const now = Date.now();
-      if (seconds !== undefined) setLive((state) => timeStep(state, seconds, now));
-      setHomeReady(true);
-    });
-  }, [record]);
-
-  const toggleQuizzone = useCallback(() => {
-    const now = Date.now();
-    setLive((state) => countdownEnd(state, now));
-  }, []);
-
-  const giocaOra = () => {
-    if (canPlay(getUserData().domandeRestanti)) goTo('GiocaOra');
-    else openDialogs(['modal2']);
-  };
-
-  const confermaIscrizioneQuizzone = () => {
-    if (!rulesAccepted) {
-      showAlert('Spunta la casella per confermare la tua iscrizione al Darirode');
-      return;
-    }
-    void iscriviAlQuizzone(getUserData().id).then((subscription) => {
-      if (subscription.kind !== 'ok') return;
-      updateUserData({ iscrittoQuizzone: 1 });
-      setIsSubscribed(true);
-    });
-    toggle('modalTicket');
-  };
+  const toggle = useCallback((id: DialogId) => dispatch({ type: 'dialogToggled', id }), [dispatch]);
 
   return {
-    homeReady,
-    isSubscribed,
-    previewProducts,
-    dialogs,
+    homeReady: countdown.loaded,
+    isSubscribed: state.subscribed,
+    previewProducts: state.previewProducts,
+    dialogs: state.dialogs,
     toggle,
-    live,
-    deadline: live.countdownDeadline,
-    toggleQuizzone,
-    rulesAccepted,
-    setRulesAccepted,
-    giocaOra,
-    openTicket: () => openDialogs(['modalTicket']),
-    confermaIscrizioneQuizzone,
+    live: countdown.live,
+    deadline: countdown.live.countdownDeadline,
+    toggleQuizzone: countdown.countdownEnded,
+    rulesAccepted: state.rulesAccepted,
+    setRulesAccepted: (accepted: boolean) => dispatch({ type: 'rulesAccepted', accepted }),
+    giocaOra: () =>
+      dispatch({ type: 'playTapped', domandeRestanti: getUserData().domandeRestanti }),
+    openTicket: () => dispatch({ type: 'ticketOpened' }),
+    confermaIscrizioneQuizzone: () => dispatch({ type: 'subscribeTapped' }),
   };
 }

@@ -50,7 +50,10 @@ export function performCommon<E>(
       }));
       const options =
         effect.dismissable === undefined ? undefined : { dismissable: effect.dismissable };
-      showAlert(effect.title, effect.message, buttons, options);
+      // Only the arguments given: an alert of a title alone is called with the title alone.
+      const args = [effect.message, buttons, options];
+      while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
+      (showAlert as (...given: unknown[]) => void)(effect.title, ...args);
       return;
     }
     case 'goTo':
