@@ -1,116 +1,90 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { avatarReplaced } from '../core/avatarRevision';
-import { logOut } from '../core/session';
-import { getUserData, updateUserData } from '../core/userData';
-import { showAlert } from '../platform/alert';
+import { isCommonEffect, performCommon } from '../core/steps/commonEffects';
+import type { Dispatch } from '../core/steps/runner';
+import { useStepRunner } from '../core/steps/useStepRunner';
+import { getUserData } from '../core/userData';
 import { pickFromLibrary, requestLibraryAccess } from '../platform/imagePicker';
-import type { PickedImage } from '../platform/imagePicker.types';
 import {
-  passwordsProblem,
-  PROFILE_ALERTS,
-  requestPassword,
-  requestUsername,
-  uploadAvatar,
-} from './profileSteps';
+  initialProfile,
+  profileStep,
+  type ProfileDialog,
+  type ProfileEffect,
+  type ProfileEvent,
+} from './profileFlow';
+import { requestPassword, requestUsername, uploadAvatar } from './profileSteps';
 
-export type ProfileDialog = 'username' | 'password' | 'updated';
+export type { ProfileDialog };
+
+const performWith =
+  (clearFlag: () => void) =>
+  (
+    effect: ProfileEffect,
+    dispatch: Dispatch<ProfileEvent>,
+  ): Promise<ProfileEvent | void> | void => {
+    if (isCommonEffect(effect)) return performCommon(effect, dispatch);
+    switch (effect.type) {
+      case 'clearFlag':
+        clearFlag();
+        return;
+      case 'sendUsername':
+        return requestUsername(effect.userId, effect.username).then((outcome) => ({
+          type: 'usernameReplied',
+          outcome,
+        }));
+      case 'sendPassword':
+        return requestPassword(effect.userId, effect.password).then((outcome) => ({
+          type: 'passwordReplied',
+          outcome,
+        }));
+      case 'askLibrary':
+        return requestLibraryAccess().then((granted) => ({ type: 'libraryAnswered', granted }));
+      case 'pick':
+        return pickFromLibrary().then((image) => ({
+          type: 'picked',
+          image,
+          userId: getUserData().id,
+        }));
+      case 'upload':
+        return uploadAvatar(effect.userId, effect.image).then((outcome) => ({
+          type: 'uploadReplied',
+          outcome,
+        }));
+      case 'avatarReplaced':
+        avatarReplaced();
+        return;
+    }
+  };
 
 /**
- * The profile's state and steps; the view only draws them. `datiAggiornati` comes with a
- * navigation from the personal data; `clearFlag` takes it off the route, so that the next
- * navigation with the same value opens the dialog again.
+ * The profile's state, drawn by the view; what happens is in `profileStep`. `datiAggiornati`
+ * comes with a navigation from the personal data; `clearFlag` takes it off the route.
  */
 export function useProfile(datiAggiornati: boolean | undefined, clearFlag: () => void) {
-  const [dialog, setDialog] = useState<ProfileDialog | null>(null);
-  const [newUsername, setNewUsername] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [uploading, setUploading] = useState(false);
+  const [state, dispatch] = useStepRunner(
+    profileStep,
+    () => initialProfile,
+    performWith(clearFlag),
+  );
+  useEffect(() => dispatch({ type: 'updatedFlag', datiAggiornati }), [datiAggiornati, dispatch]);
 
-  useEffect(() => {
-    if (datiAggiornati !== true) return;
-    // The flag comes from another screen's navigation: this is where the screen learns of it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setDialog('updated');
-    clearFlag();
-  }, [datiAggiornati, clearFlag]);
-
-  const open = (which: ProfileDialog) => setDialog(which);
-  const close = () => setDialog(null);
-
-  const salvaUsername = async () => {
-    if (newUsername === '') {
-      showAlert(PROFILE_ALERTS.emptyUsername);
-      return;
-    }
-    const saved = await requestUsername(getUserData().id, newUsername);
-    if (saved.kind !== 'ok') return; // the dialog stays open, nothing is said
-    updateUserData({ username: saved.username });
-    close();
-  };
-
-  const aggiornaPassword = async () => {
-    const problem = passwordsProblem(newPassword, confirmPassword);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
-    const saved = await requestPassword(getUserData().id, newPassword);
-    if (saved.kind === 'no-reply') return;
-    if (saved.kind === 'refused') {
-      showAlert(PROFILE_ALERTS.passwordRefused);
-      return;
-    }
-    // The new password does not stay in memory once it is saved.
-    setNewPassword('');
-    setConfirmPassword('');
-    close();
-    showAlert(PROFILE_ALERTS.passwordSaved);
-  };
-
-  // A new picture is sent at once: there is no confirmation step.
-  const uploadImage = useCallback(async (picked: PickedImage | null) => {
-    if (!picked || picked.uri === '') {
-      showAlert(PROFILE_ALERTS.noPicture);
-      return;
-    }
-    setUploading(true);
-    const stored = await uploadAvatar(getUserData().id, picked);
-    setUploading(false);
-    if (stored.kind !== 'ok') {
-      showAlert(PROFILE_ALERTS.uploadFailed, PROFILE_ALERTS.uploadFailedMessage);
-      return;
-    }
-    updateUserData({ avatar: stored.url });
-    // The address may be the one already shown: the views fetch the picture again.
-    avatarReplaced();
-  }, []);
-
-  const showImagePicker = async () => {
-    if (uploading) return;
-    if (!(await requestLibraryAccess())) {
-      showAlert(PROFILE_ALERTS.libraryRefused);
-      return;
-    }
-    const picked = await pickFromLibrary();
-    if (picked) await uploadImage(picked);
-  };
-
+  const userId = () => getUserData().id;
   return {
-    dialog,
-    open,
-    close,
-    newUsername,
-    setNewUsername,
-    newPassword,
-    setNewPassword,
-    confirmPassword,
-    setConfirmPassword,
-    uploading,
-    salvaUsername,
-    aggiornaPassword,
-    showImagePicker,
-    logOut: () => void logOut(),
+    dialog: state.dialog,
+    open: (dialog: ProfileDialog) => dispatch({ type: 'opened', dialog }),
+    close: () => dispatch({ type: 'closed' }),
+    newUsername: state.newUsername,
+    setNewUsername: (value: string) => dispatch({ type: 'edited', field: 'newUsername', value }),
+    newPassword: state.newPassword,
+    setNewPassword: (value: string) => dispatch({ type: 'edited', field: 'newPassword', value }),
+    confirmPassword: state.confirmPassword,
+    setConfirmPassword: (value: string) =>
+      dispatch({ type: 'edited', field: 'confirmPassword', value }),
+    uploading: state.uploading,
+    salvaUsername: () => dispatch({ type: 'saveUsername', userId: userId() }),
+    aggiornaPassword: () => dispatch({ type: 'savePassword', userId: userId() }),
+    showImagePicker: () => dispatch({ type: 'pictureTapped' }),
+    logOut: () => dispatch({ type: 'logOutTapped' }),
   };
 }
