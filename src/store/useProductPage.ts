@@ -1,109 +1,67 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { goTo } from '../core/navigation/goTo';
 import type { OpzionePagamento } from '../core/navigation/types';
 import { readPlainUserData, storedUserId } from '../core/session';
-import { showAlert } from '../platform/alert';
-import { checkTaxCode, goCheckout } from './checkoutChecks';
-import { settleOptions, type Options } from './paymentOptions';
+import { isCommonEffect, performCommon } from '../core/steps/commonEffects';
+import type { Dispatch } from '../core/steps/runner';
+import { useStepRunner } from '../core/steps/useStepRunner';
+import {
+  initialProduct,
+  productStep,
+  type ProductEffect,
+  type ProductEvent,
+  type ProductPicker,
+} from './productFlow';
 import { getProdotto, salvaCodiceFiscale } from './productRequests';
-import { initialFigures, readUserFigures, type Product, type UserFigures } from './productReply';
 
-export type ProductPicker = 'colour' | 'size';
+export type { ProductPicker };
 
-type Loaded = { product: Product; options: Options };
+function perform(
+  effect: ProductEffect,
+  dispatch: Dispatch<ProductEvent>,
+): Promise<ProductEvent | void> | void {
+  if (isCommonEffect(effect)) return performCommon(effect, dispatch);
+  switch (effect.type) {
+    case 'readUserId':
+      return storedUserId().then((userId) => ({ type: 'userIdRead', userId }));
+    case 'readFigures':
+      return readPlainUserData().then((outcome) => ({ type: 'figuresReplied', outcome }));
+    case 'fetchProduct':
+      return getProdotto(effect.userId, effect.productId).then((outcome) => ({
+        type: 'productReplied',
+        outcome,
+      }));
+    case 'sendTaxCode':
+      return salvaCodiceFiscale(effect.userId, effect.typed).then((outcome) => ({
+        type: 'taxCodeReplied',
+        outcome,
+      }));
+  }
+}
 
-/**
- * The product page's state and steps. It loads once: the stored user id, then the user's
- * figures, then (whatever the figures' reply) the product; the options are settled with
- * the gem points the figures brought.
- *
- * The tax-code field edits a draft; "Scegli questo prodotto" tests the code on file (from
- * the figures or the last save), so a code typed and not saved never reaches the checkout.
- */
+/** The product page's state, drawn by the view; what happens is in `productStep`. */
 export function useProductPage(productId: string) {
-  const [userId, setUserId] = useState('');
-  const [figures, setFigures] = useState<UserFigures>(initialFigures);
-  const [loaded, setLoaded] = useState<Loaded | undefined>();
-  const [option, setOption] = useState<OpzionePagamento | ''>('');
-  const [colour, setColour] = useState('');
-  const [size, setSize] = useState('');
-  const [openPicker, setOpenPicker] = useState<ProductPicker | null>(null);
-  const [taxCode, setTaxCode] = useState('');
-  const [taxDraft, setTaxDraft] = useState('');
-  const [taxDialog, setTaxDialog] = useState(false);
-  // No product id, or one the service does not know (a deleted product, an old link).
-  const [unavailable, setUnavailable] = useState(productId === '');
-
-  useEffect(() => {
-    if (productId === '') return;
-    void (async () => {
-      const id = await storedUserId();
-      setUserId(id);
-      const figuresReply = await readPlainUserData();
-      const read = figuresReply.kind === 'ok' ? readUserFigures(figuresReply.user) : undefined;
-      const current = read ?? initialFigures;
-      if (read) {
-        setFigures(read);
-        setTaxCode(read.fiscale);
-        setTaxDraft(read.fiscale);
-      }
-      const outcome = await getProdotto(id, productId);
-      if (outcome.kind === 'refused') setUnavailable(true);
-      if (outcome.kind !== 'ok') return;
-      const product = outcome.product;
-      setLoaded({ product, options: settleOptions(product, current.puntiFatti) });
-    })();
-  }, [productId]);
-
-  const choose = useCallback(() => {
-    if (!loaded) return;
-    const step = goCheckout({
-      productId,
-      option,
-      colour,
-      size,
-      hasColours: loaded.product.colori.length > 0,
-      hasSizes: loaded.product.misure.length > 0,
-      taxCode,
-    });
-    if (step.kind === 'alert') showAlert(step.message);
-    else if (step.kind === 'askTaxCode') setTaxDialog(true);
-    else goTo('CheckoutPage', step.params);
-  }, [loaded, productId, option, colour, size, taxCode]);
-
-  const saveTaxCode = useCallback(async () => {
-    const check = checkTaxCode(taxDraft);
-    if (check.kind === 'alert') {
-      showAlert(check.message);
-      return;
-    }
-    const outcome = await salvaCodiceFiscale(userId, taxDraft);
-    if (outcome.kind !== 'ok') return;
-    setTaxCode(outcome.codiceFiscale);
-    setTaxDraft(outcome.codiceFiscale);
-    setTaxDialog(false);
-    showAlert('Codice fiscale aggiornato');
-  }, [taxDraft, userId]);
+  const [state, dispatch] = useStepRunner(productStep, () => initialProduct(productId), perform);
+  useEffect(() => dispatch({ type: 'opened' }), [dispatch]);
 
   return {
-    figures,
-    loaded,
-    ready: loaded?.product.ready === true,
-    unavailable,
-    option,
-    selectRadio: setOption,
-    colour,
-    setColour,
-    size,
-    setSize,
-    openPicker,
-    setOpenPicker,
-    taxDraft,
-    setTaxDraft,
-    taxDialog,
-    toggleTaxDialog: () => setTaxDialog((shown) => !shown),
-    choose,
-    saveTaxCode,
+    figures: state.figures,
+    loaded: state.loaded,
+    ready: state.loaded?.product.ready === true,
+    unavailable: state.unavailable,
+    option: state.option,
+    selectRadio: (option: OpzionePagamento) => dispatch({ type: 'optionChosen', option }),
+    colour: state.colour,
+    setColour: (colour: string) => dispatch({ type: 'colourChosen', colour }),
+    size: state.size,
+    setSize: (size: string) => dispatch({ type: 'sizeChosen', size }),
+    openPicker: state.openPicker,
+    setOpenPicker: (picker: ProductPicker | null) => dispatch({ type: 'pickerOpened', picker }),
+    taxDraft: state.taxDraft,
+    setTaxDraft: (draft: string) => dispatch({ type: 'taxDraftEdited', draft }),
+    taxDialog: state.taxDialog,
+    toggleTaxDialog: () => dispatch({ type: 'taxDialogToggled' }),
+    choose: () => dispatch({ type: 'chooseTapped' }),
+    saveTaxCode: () => dispatch({ type: 'saveTaxCode' }),
   };
 }
