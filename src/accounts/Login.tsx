@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
@@ -10,54 +9,47 @@ import { ModalDialog } from '../core/ui/ModalDialog';
 import { PasswordField } from '../core/ui/PasswordField';
 import { EmailField, TextField } from '../core/ui/TextField';
 import { formStyles } from './formStyles';
-import { showAlert } from '../platform/alert';
-import { showStoredLogin } from './afterLogin';
+import { isCommonEffect, performCommon } from '../core/steps/commonEffects';
+import type { Dispatch } from '../core/steps/runner';
+import { useStepRunner } from '../core/steps/useStepRunner';
 import {
-  accediUser,
-  EMPTY_PHONE,
-  loginRefusal,
-  resettaPassword,
-  unknownPhone,
-  WRONG_RECOVERY_CODE,
-  type RecoveryCode,
-} from './loginSteps';
-import { typedCodeMatches } from './verificationCode';
+  initialLogin,
+  loginStep,
+  type LoginEffect,
+  type LoginEvent,
+  type LoginField,
+} from './loginFlow';
+import { accediUser, resettaPassword } from './loginSteps';
 
 const logo = require('../../assets/images/logo_300.png');
 
+function perform(
+  effect: LoginEffect,
+  dispatch: Dispatch<LoginEvent>,
+): Promise<LoginEvent | void> | void {
+  if (isCommonEffect(effect)) return performCommon(effect, dispatch);
+  switch (effect.type) {
+    case 'logIn':
+      return accediUser(effect.email, effect.password).then((outcome) => ({
+        type: 'loginReplied',
+        outcome,
+      }));
+    case 'sendRecoverySms':
+      return resettaPassword(effect.phone).then((outcome) => ({ type: 'smsReplied', outcome }));
+    case 'startStoredLogin':
+      return startStoredLogin(effect.userId).then((login) => ({ type: 'recoveredLogin', login }));
+  }
+}
+
+const initial = () => initialLogin;
+
 export function Login(_props: ScreenProps<'Login'>) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [recoveryShown, setRecoveryShown] = useState(false);
-  const [phone, setPhone] = useState('');
-  // Set once and kept for the life of the screen: `codeSent` is "recovery !== undefined".
-  const [recovery, setRecovery] = useState<RecoveryCode>();
-  const [typedCode, setTypedCode] = useState('');
-
+  const [state, dispatch] = useStepRunner(loginStep, initial, perform);
+  const { email, password, passwordShown, recoveryShown, phone, recovery, typedCode } = state;
+  const edit = (field: LoginField) => (value: string) => dispatch({ type: 'edited', field, value });
   const size = (n: number) => ({ fontSize: getFontSize(n) });
-  const toggleShowPassword = () => setPasswordShown((shown) => !shown);
-  const toggleModalRecupero = () => setRecoveryShown((shown) => !shown);
-
-  const login = async () => {
-    const outcome = await accediUser(email, password);
-    if (outcome.kind === 'ok') showStoredLogin(outcome);
-    else if (outcome.kind === 'refused') showAlert(loginRefusal(outcome.errore));
-  };
-
-  const requestCode = async () => {
-    if (phone === '') return showAlert(EMPTY_PHONE);
-    const sent = await resettaPassword(phone);
-    if (sent.kind === 'refused') showAlert(unknownPhone());
-    else if (sent.kind === 'ok') setRecovery((earlier) => earlier ?? sent);
-  };
-
-  const confermaCodice = async (code: RecoveryCode) => {
-    if (!typedCodeMatches(typedCode, code.sentCode)) return showAlert(WRONG_RECOVERY_CODE);
-    // The dialog must not stay over the tabs that the login opens.
-    setRecoveryShown(false);
-    showStoredLogin(await startStoredLogin(code.recoveredUserId));
-  };
+  const toggleShowPassword = () => dispatch({ type: 'passwordShownToggled' });
+  const toggleModalRecupero = () => dispatch({ type: 'recoveryToggled' });
 
   return (
     <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
@@ -65,17 +57,17 @@ export function Login(_props: ScreenProps<'Login'>) {
       <Text style={[formStyles.line, size(17)]}>Inserisci le tue credenziali per accedere</Text>
 
       <Text style={[formStyles.label, size(15)]}>La tua email</Text>
-      <EmailField value={email} onChangeText={setEmail} />
+      <EmailField value={email} onChangeText={edit('email')} />
       <Text style={[formStyles.label, size(15)]}>La tua password</Text>
       <PasswordField
         placeholder="Password"
         value={password}
-        onChangeText={setPassword}
+        onChangeText={edit('password')}
         shown={passwordShown}
         onToggleShown={toggleShowPassword}
       />
 
-      <Button title="Accedi" onPress={() => void login()} style={styles.cta} />
+      <Button title="Accedi" onPress={() => dispatch({ type: 'loginTapped' })} style={styles.cta} />
       <TextLink
         title="Hai dimenticato la password?"
         onPress={toggleModalRecupero}
@@ -102,14 +94,14 @@ export function Login(_props: ScreenProps<'Login'>) {
               <TextField
                 placeholder="Telefono"
                 value={phone}
-                onChangeText={setPhone}
+                onChangeText={edit('phone')}
                 keyboardType="phone-pad"
                 inputMode="tel"
                 autoComplete="tel"
                 style={formStyles.prefixed}
               />
             </View>
-            <Button title="Richiedi codice" onPress={() => void requestCode()} />
+            <Button title="Richiedi codice" onPress={() => dispatch({ type: 'codeRequested' })} />
           </>
         ) : (
           <>
@@ -119,13 +111,13 @@ export function Login(_props: ScreenProps<'Login'>) {
             <TextField
               placeholder="Codice di conferma"
               value={typedCode}
-              onChangeText={setTypedCode}
+              onChangeText={edit('typedCode')}
               keyboardType="number-pad"
               inputMode="numeric"
               autoComplete="sms-otp"
               textContentType="oneTimeCode"
             />
-            <Button title="Conferma" onPress={() => void confermaCodice(recovery)} />
+            <Button title="Conferma" onPress={() => dispatch({ type: 'codeConfirmed' })} />
           </>
         )}
       </ModalDialog>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
@@ -11,68 +10,47 @@ import { LabelledSwitch } from '../core/ui/LabelledSwitch';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { PasswordField } from '../core/ui/PasswordField';
 import { EmailField, TextField } from '../core/ui/TextField';
-import { showAlert } from '../platform/alert';
+import { isCommonEffect, performCommon } from '../core/steps/commonEffects';
+import type { Dispatch } from '../core/steps/runner';
+import { useStepRunner } from '../core/steps/useStepRunner';
 import { formStyles } from './formStyles';
-import { showStoredLogin } from './afterLogin';
-import {
-  codeProblem,
-  emptySignupForm,
-  registerUser,
-  registrationProblem,
-  registrationRefusal,
-  sendSMS,
-  smsProblem,
-  type SignupForm,
-} from './signupSteps';
+import { initialSignup, signupStep, type SignupEffect, type SignupEvent } from './signupFlow';
+import { registerUser, sendSMS, type SignupForm } from './signupSteps';
 import { drawVerificationCode } from './verificationCode';
 
 const size = (n: number) => ({ fontSize: getFontSize(n) });
 
+function perform(
+  effect: SignupEffect,
+  dispatch: Dispatch<SignupEvent>,
+): Promise<SignupEvent | void> | void {
+  if (isCommonEffect(effect)) return performCommon(effect, dispatch);
+  switch (effect.type) {
+    case 'sendSms':
+      return sendSMS(effect.telefono, effect.code).then((outcome) => ({
+        type: 'smsReplied',
+        outcome,
+      }));
+    case 'register':
+      return registerUser(effect.form).then((outcome) => ({ type: 'registerReplied', outcome }));
+  }
+}
+
 export function Signup({ route }: ScreenProps<'Signup'>) {
-  // The e-mail comes from the intro once. Reached without one (from the login's
-  // "Registrati ora"), the screen asks for it so that the user can still register.
-  const [emailGiven] = useState(() => readParams('Signup', route.params).uEmail ?? '');
-  const [form, setForm] = useState<SignupForm>({ ...emptySignupForm, email: emailGiven });
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [codeDialogShown, setCodeDialogShown] = useState(false);
-  const [sentCode, setSentCode] = useState<number>();
-  const [typedCode, setTypedCode] = useState('');
+  // The e-mail comes from the intro once.
+  const [state, dispatch] = useStepRunner(
+    signupStep,
+    () => initialSignup(readParams('Signup', route.params).uEmail ?? ''),
+    perform,
+  );
+  const { form, emailGiven, passwordShown, codeDialogShown, typedCode } = state;
 
   const edit =
     <Key extends keyof SignupForm>(key: Key) =>
     (value: SignupForm[Key]) =>
-      setForm((current) => ({ ...current, [key]: value }));
-  const toggleShowPassword = () => setPasswordShown((shown) => !shown);
-  const toggleModalVerifica = () => setCodeDialogShown((shown) => !shown);
-
-  const onRegistrati = async () => {
-    const problem = smsProblem(form);
-    if (problem) return showAlert(problem);
-    // A new code replaces any earlier one, delivered or not.
-    const code = drawVerificationCode();
-    setSentCode(code);
-    if ((await sendSMS(form.telefono, code)).kind !== 'ok') return;
-    setTypedCode(''); // the field must not offer the code of an earlier SMS
-    setCodeDialogShown(true);
-  };
-
-  const register = async () => {
-    const problem = registrationProblem(form);
-    if (problem) return showAlert(problem);
-    const outcome = await registerUser(form);
-    if (outcome.kind === 'ok') showStoredLogin(outcome);
-    else if (outcome.kind === 'refused') {
-      const message = registrationRefusal(outcome);
-      if (message) showAlert(message);
-    }
-  };
-
-  const verificaCodice = () => {
-    const problem = codeProblem(typedCode, sentCode);
-    if (problem) return showAlert(problem);
-    setCodeDialogShown(false);
-    void register();
-  };
+      dispatch({ type: 'edited', key, value } as SignupEvent);
+  const toggleShowPassword = () => dispatch({ type: 'passwordShownToggled' });
+  const toggleModalVerifica = () => dispatch({ type: 'codeDialogToggled' });
 
   return (
     <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
@@ -165,7 +143,11 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
         </Text>
       </LabelledSwitch>
 
-      <Button title="Registrati" onPress={() => void onRegistrati()} style={styles.cta} />
+      <Button
+        title="Registrati"
+        onPress={() => dispatch({ type: 'registratiTapped', code: drawVerificationCode() })}
+        style={styles.cta}
+      />
       <Text style={[formStyles.line, size(15)]}>Hai già un account?</Text>
       <TextLink
         title="Accedi ora"
@@ -184,14 +166,14 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
         <TextField
           placeholder="Inserisci il codice"
           value={typedCode}
-          onChangeText={setTypedCode}
+          onChangeText={(value) => dispatch({ type: 'typedCodeEdited', value })}
           maxLength={4}
           keyboardType="number-pad"
           inputMode="numeric"
           autoComplete="sms-otp"
           textContentType="oneTimeCode"
         />
-        <Button title="Conferma" onPress={verificaCodice} />
+        <Button title="Conferma" onPress={() => dispatch({ type: 'codeConfirmed' })} />
         <Text style={[formStyles.dialogText, size(13)]}>
           Non hai ricevuto il codice? Verifica il numero di telefono inserito e riprova in 30
           secondi

@@ -1,5 +1,6 @@
 import { goTo } from '../core/navigation/goTo';
 import type { Refresh, StoredLogin } from '../core/session';
+import { alert, type CommonEffect } from '../core/steps/commonEffects';
 import { showAlert } from '../platform/alert';
 
 /** What a refresh leads to: the tabs on "ok", the alert "Errore" on a refusal, else nothing. */
@@ -9,7 +10,9 @@ export function showRefresh(refresh: Refresh): void {
 }
 
 /** A started stored login: first the alert of a failed id write, if any, then the refresh. */
-export function showStoredLogin({ storeProblem, refresh }: StoredLogin): void {
-  if (storeProblem !== undefined) showAlert(storeProblem);
-  showRefresh(refresh);
+export function storedLoginEffects({ storeProblem, refresh }: StoredLogin): CommonEffect[] {
+  const effects: CommonEffect[] = storeProblem === undefined ? [] : [alert(storeProblem)];
+  if (refresh.kind === 'ok') effects.push({ type: 'goTo', route: 'HomeTabs' });
+  else if (refresh.kind === 'refused') effects.push(alert('Errore'));
+  return effects;
 }
