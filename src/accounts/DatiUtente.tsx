@@ -1,69 +1,66 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../core/config';
-import { goTo } from '../core/navigation/goTo';
-import { logOut, readPlainUserData, storedUserId } from '../core/session';
+import { readPlainUserData, storedUserId } from '../core/session';
+import { isCommonEffect, performCommon } from '../core/steps/commonEffects';
+import type { Dispatch } from '../core/steps/runner';
+import { useStepRunner } from '../core/steps/useStepRunner';
 import { Button, TextLink } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { TextField } from '../core/ui/TextField';
-import { showAlert } from '../platform/alert';
 import { formStyles } from './formStyles';
 import {
   aggiornaDatiRequest,
   CAP_MAX_LENGTH,
   cancellaProfiloRequest,
-  emptyPersonalForm,
-  personalFormFrom,
   PHONE_MAX_LENGTH,
   type PersonalFields,
-  type PersonalForm,
 } from './personalData';
+import {
+  initialPersonal,
+  personalStep,
+  type PersonalEffect,
+  type PersonalEvent,
+} from './personalDataFlow';
+
+function perform(
+  effect: PersonalEffect,
+  dispatch: Dispatch<PersonalEvent>,
+): Promise<PersonalEvent | void> | void {
+  if (isCommonEffect(effect)) return performCommon(effect, dispatch);
+  switch (effect.type) {
+    case 'readUserId':
+      return storedUserId().then((userId) => ({ type: 'userIdRead', userId }));
+    case 'readData':
+      return readPlainUserData().then((outcome) => ({ type: 'dataReplied', outcome }));
+    case 'save':
+      return aggiornaDatiRequest(effect.userId, effect.fields).then((outcome) => ({
+        type: 'saveReplied',
+        outcome,
+      }));
+    case 'deleteAccount':
+      return cancellaProfiloRequest(effect.userId).then((outcome) => ({
+        type: 'deleteReplied',
+        outcome,
+      }));
+  }
+}
+
+const initial = () => initialPersonal;
 
 /** "DatiUtente": the personal data as the service holds them, saving and account deletion. */
 export function DatiUtente() {
-  const [userId, setUserId] = useState<string | undefined>(undefined);
-  const [form, setForm] = useState<PersonalForm>(emptyPersonalForm);
-  const [deleteDialogShown, setDeleteDialogShown] = useState(false);
-  // One save or deletion at a time: a second tap while one is on its way sends nothing.
-  const pending = useRef(false);
-  const once = (step: (id: string) => Promise<void>) => async () => {
-    if (userId === undefined || pending.current) return;
-    pending.current = true;
-    try {
-      await step(userId);
-    } finally {
-      pending.current = false;
-    }
-  };
-
-  // Once, when the screen opens; a failed read or JSON null leaves the fields empty.
-  useEffect(() => {
-    void (async () => {
-      setUserId(await storedUserId());
-      const read = await readPlainUserData();
-      if (read.kind === 'ok') setForm(personalFormFrom(read.user));
-    })();
-  }, []);
+  const [{ form, deleteDialogShown }, dispatch] = useStepRunner(personalStep, initial, perform);
+  useEffect(() => dispatch({ type: 'opened' }), [dispatch]);
 
   const set = (key: keyof PersonalFields) => (value: string) =>
-    setForm((current) => ({ ...current, [key]: value }));
-
-  const aggiornaDati = once(async (id) => {
-    const saved = await aggiornaDatiRequest(id, form);
-    if (saved.kind === 'refused') showAlert('Errore');
-    if (saved.kind === 'ok') goTo('Profilo', { datiAggiornati: true });
-  });
-
-  const cancellaProfilo = once(async (id) => {
-    const deleted = await cancellaProfiloRequest(id);
-    if (deleted.kind === 'refused') showAlert('Errore');
-    if (deleted.kind === 'ok') await logOut();
-  });
-
-  const toggleModal = () => setDeleteDialogShown((shown) => !shown);
+    dispatch({ type: 'edited', key, value });
+  const aggiornaDati = () => dispatch({ type: 'saveTapped' });
+  const cancellaProfilo = () => dispatch({ type: 'deleteTapped' });
+  const toggleModal = () => dispatch({ type: 'deleteDialogToggled' });
   const label = [formStyles.label, { fontSize: getFontSize(15) }];
 
   return (
