@@ -112,6 +112,19 @@ describe('registerUser checks, in order', () => {
 });
 
 describe('the sign-up screen', () => {
+  it('a double tap on "Registrati" texts one code, and that code confirms', async () => {
+    const { service, texted } = signupService();
+    renderSignup('mario@kalvo.it');
+    fillForm();
+    acceptTerms();
+    pressRegistrati();
+    pressRegistrati();
+    await confirmCode(texted[0] ?? '');
+    expect(await screen.findByText('HomeTabs {}')).toBeOnTheScreen();
+    expect(service.sent(SMS)).toHaveLength(1);
+    expect(service.sent(REGISTER)).toHaveLength(1);
+  });
+
   it('texts a code, checks it, registers with the pairs in order and logs in', async () => {
     const { service, texted } = signupService();
     renderSignup('mario@kalvo.it');
