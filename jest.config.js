@@ -18,7 +18,7 @@ module.exports = {
       roots: ['<rootDir>/contract'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand|lottie-react-native|react-native-google-mobile-ads|cookie))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand|lottie-react-native|react-native-google-mobile-ads|cookie|@scure/base|@noble/hashes))',
       ],
     },
     {
