@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { consolePlugin } from './console/plugin';
 import type { ServiceContext } from './context';
 import type { Db } from './database/types';
+import { LiveRuntime } from './live/liveRuntime';
 import { loggerOptions, type LogOptions } from './log';
 import { installRateLimits } from './rateLimits';
 import { installErrorHandler } from './reply';
@@ -41,6 +42,16 @@ export interface AppOptions {
   push?: PushProvider;
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** When the request reached the service, on its clock (epoch ms): deadlines are judged on it. */
+    arrivedAtMs: number;
+  }
+  interface FastifyInstance {
+    live: LiveRuntime;
+  }
+}
+
 /** The API routes, one module per subsystem; a new subsystem appends its module here. */
 const routeModules = [
   coreRoutes,
@@ -74,7 +85,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sms: rateLimitedSender(db, gateway, settings.smsPerHour, clock),
     payments: options.payments,
     push: options.push ?? new OutboxPushProvider(db),
+    live: new LiveRuntime(db, settings, clock),
   };
+  app.decorateRequest('arrivedAtMs', 0);
+  app.addHook('onRequest', (request, _reply, done) => {
+    request.arrivedAtMs = clock().getTime();
+    done();
+  });
+  app.decorate('live', ctx.live);
+  // On close (SIGTERM included), once the requests in flight are answered: the waiting answers
+  // and registrations are written.
+  app.addHook('onClose', () => ctx.live.stop());
+  // Beside the live duties and, like them, not in route tests (which call `live.tick()`).
+  if (settings.liveDutiesMs > 0) ctx.live.start();
   installErrorHandler(app);
   await installRateLimits(app, ctx);
   for (const register of routeModules) register(app, ctx);

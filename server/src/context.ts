@@ -1,4 +1,5 @@
 import type { Db } from './database/types';
+import type { LiveRuntime } from './live/liveRuntime';
 import type { PaymentProvider } from './orders/payments';
 import type { PushProvider } from './push/gateway';
 import type { Settings } from './settings';
@@ -15,4 +16,6 @@ export interface ServiceContext {
   push: PushProvider;
   /** Takes the euro part of the checkouts; the test provider when none is given. */
   payments?: PaymentProvider;
+  /** The live game of this process: events in memory, the answer batches, the scheduler. */
+  live: LiveRuntime;
 }

@@ -40,11 +40,38 @@ export type ApiHandler = (
   request: FastifyRequest,
 ) => ApiResult | Promise<ApiResult>;
 
+const NO_REPLY = Symbol('no reply');
+
+/** A handler's answer for "try again shortly": status 503, which the app takes as no reply. */
+export const noReply = () => ({ [NO_REPLY]: true });
+
 /** Registers GET /app/api/<path>; the handler's object is the JSON reply, null is JSON null. */
 export function apiRoute(app: FastifyInstance, path: string, handler: ApiHandler): void {
-  app.get(API_PREFIX + path, async (request, reply) =>
-    sendJson(reply, await handler(new QueryValues(request.query), request)),
-  );
+  app.get(API_PREFIX + path, async (request, reply) => {
+    const body = await handler(new QueryValues(request.query), request);
+    if (body !== null && NO_REPLY in body) return sendUnavailable(reply);
+    return sendJson(reply, body);
+  });
+}
+
+function sendUnavailable(reply: FastifyReply): FastifyReply {
+  return sendJson(reply.status(503).header('Retry-After', '1'), refused());
+}
+
+// PostgreSQL's connection and shutdown classes, a pool that cannot connect, SQLite busy or
+// failing to read or write: the database is away for a moment, the request may be sent again.
+const DATABASE_AWAY_CODES =
+  /^(08|57P0[1-3]|53300|ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|SQLITE_(BUSY|IOERR|LOCKED))/;
+const DATABASE_AWAY_MESSAGES =
+  /Connection terminated|not queryable|timeout exceeded when trying to connect|Connection ended|the database system is (starting up|shutting down)/i;
+
+/** Whether an error means the database could not be reached, rather than a fault of the request. */
+export function isDatabaseAway(error: unknown): boolean {
+  if (error === null || typeof error !== 'object') return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && DATABASE_AWAY_CODES.test(code)) return true;
+  if (error instanceof AggregateError) return error.errors.some(isDatabaseAway);
+  return typeof message === 'string' && DATABASE_AWAY_MESSAGES.test(message);
 }
 
 export function sendJson(reply: FastifyReply, body: ApiResult): FastifyReply {
@@ -73,12 +100,17 @@ export function avatarOrZero(origin: string, path: string): string {
 
 /**
  * API paths never answer a 500: a failure inside a handler is logged and answered with
- * {"stato":"no"} and status 200, which the app treats as a refusal.
+ * {"stato":"no"} and status 200, which the app treats as a refusal; while the database cannot
+ * be reached, with status 503 instead, which the app treats as no reply (nothing was done).
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
-    request.log.error({ err: error }, 'request failed');
-    if (request.url.startsWith(API_PREFIX)) return sendJson(reply.status(200), refused());
+    const away = isDatabaseAway(error);
+    if (away) request.log.warn({ err: error }, 'database unavailable');
+    else request.log.error({ err: error }, 'request failed');
+    if (request.url.startsWith(API_PREFIX)) {
+      return away ? sendUnavailable(reply) : sendJson(reply.status(200), refused());
+    }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     return reply
       .status(status >= 400 ? status : 500)

@@ -14,12 +14,12 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const answerOf = (user_id: number, n: number): PendingAnswer => ({
+const answerOf = (user_id: number, n: number, posizione: number): PendingAnswer => ({
   event_id: eventId,
   user_id,
   n,
   question_id: 0,
-  posizione: 1,
+  posizione,
   risposta: 'x',
   correct: 0,
   tempo: '',
@@ -27,20 +27,23 @@ const answerOf = (user_id: number, n: number): PendingAnswer => ({
 });
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
-it('batches written at once: each key stored once, every other copy "multiple"', async () => {
+it('batches written at once: each key stored once, the same answer acknowledged, another "multiple"', async () => {
   const batcher = new AnswerBatcher(service.db, 4);
   const keys = SUBSCRIBERS.flatMap((user) => QUESTIONS.map((n) => [user, n] as const));
   // Three batches of the same 20 keys, each in another order, the later ones opened while
-  // the first is still being written.
+  // the first is still being written: the first two with position 1, the third with 2.
   const orders = [keys, [...keys].reverse(), [...keys.slice(10), ...keys.slice(0, 10)]];
-  const replies: Promise<AnswerOutcome>[] = [];
-  for (const order of orders) {
-    replies.push(...order.map(([user, n]) => batcher.add(answerOf(user, n))));
+  const replies: Promise<AnswerOutcome>[][] = [];
+  for (const [i, order] of orders.entries()) {
+    replies.push(order.map(([user, n]) => batcher.add(answerOf(user, n, i < 2 ? 1 : 2))));
     await nextTurn();
   }
-  const outcomes = await Promise.all(replies);
-  expect(outcomes.filter((o) => o === 'stored')).toHaveLength(keys.length);
-  expect(outcomes.filter((o) => o === 'multiple')).toHaveLength(2 * keys.length);
+  const outcomes = await Promise.all(replies.map((batch) => Promise.all(batch)));
+  expect(outcomes.map((batch) => new Set(batch))).toEqual([
+    new Set(['stored']),
+    new Set(['stored']),
+    new Set(['multiple']),
+  ]);
 
   const stored = await service.db
     .selectFrom('live_answers')

@@ -5,7 +5,8 @@ import type { LiveGameTables } from './tables';
 /** An answer that passed the route's checks, waiting for its batch. */
 export type PendingAnswer = LiveGameTables['live_answers'];
 
-export type AnswerOutcome = 'stored' | 'multiple' | 'not-subscribed';
+/** 'stored': this answer, or the same one sent before, is in the database. */
+export type AnswerOutcome = 'stored' | 'multiple';
 
 type Waiting = {
   answer: PendingAnswer;
@@ -36,8 +37,10 @@ const MIN_OVERLAPPING_BATCH = 8;
  * transactions.
  *
  * The key (event, user, question) decides duplicates, also between two devices of the same
- * user in the same batch: the first is stored, every other is "multiple", and the user is
- * recorded as refused in the same transaction. Across batches written at once the key
+ * user in the same batch: the first is stored; a copy with the same position (a request sent
+ * again after a lost reply) is acknowledged as the first was; one with another position is
+ * "multiple", and the user is recorded as refused in the same transaction. The route checks
+ * the subscription and the time before an answer joins a batch. Across batches written at once the key
  * decides as well: PostgreSQL's insert waits for the other transaction's row, and finds it
  * there once that one commits. Each batch inserts in key order, so two batches never wait for
  * each other in a circle.
@@ -91,55 +94,46 @@ export class AnswerBatcher {
 
   private write(answers: PendingAnswer[]): Promise<AnswerOutcome[]> {
     return this.db.transaction().execute(async (trx) => {
-      // Only subscribers who are not blocked play.
-      const subscribed = new Set<string>();
-      for (const eventId of new Set(answers.map((a) => a.event_id))) {
-        const users = [
-          ...new Set(answers.filter((a) => a.event_id === eventId).map((a) => a.user_id)),
-        ];
-        const rows = await trx
-          .selectFrom('live_subscriptions')
-          .innerJoin('users', 'users.id', 'live_subscriptions.user_id')
-          .select('live_subscriptions.user_id')
-          .where('live_subscriptions.event_id', '=', eventId)
-          .where('live_subscriptions.user_id', 'in', users)
-          .where('users.blocco', '=', 0)
-          .execute();
-        for (const row of rows) subscribed.add(`${eventId}:${Number(row.user_id)}`);
-      }
-
-      const outcomes: AnswerOutcome[] = answers.map((a) =>
-        subscribed.has(pairOf(a)) ? 'stored' : 'not-subscribed',
-      );
-      // The first answer of a key in this batch is the one to store.
-      const firstOfKey = new Map<string, number>();
-      answers.forEach((a, i) => {
-        if (outcomes[i] !== 'stored') return;
-        if (firstOfKey.has(keyOf(a))) outcomes[i] = 'multiple';
-        else firstOfKey.set(keyOf(a), i);
-      });
-
-      const toInsert = [...firstOfKey.values()].sort((i, j) => byKey(answers[i]!, answers[j]!));
-      const inserted = new Set<string>();
+      // The first answer of a key in this batch is the one to insert.
+      const firstOfKey = new Map<string, PendingAnswer>();
+      for (const a of answers) if (!firstOfKey.has(keyOf(a))) firstOfKey.set(keyOf(a), a);
+      const toInsert = [...firstOfKey.values()].sort(byKey);
+      // The position stored for each key: this batch's, or the one already there.
+      const storedPosition = new Map<string, number>();
+      const conflicts: PendingAnswer[] = [];
       for (let from = 0; from < toInsert.length; from += ROWS_PER_STATEMENT) {
-        const rows = toInsert.slice(from, from + ROWS_PER_STATEMENT).map((i) => answers[i]!);
+        const rows = toInsert.slice(from, from + ROWS_PER_STATEMENT);
         const stored = await trx
           .insertInto('live_answers')
           .values(rows)
           .onConflict((oc) => oc.columns(['event_id', 'user_id', 'n']).doNothing())
-          .returning(['event_id', 'user_id', 'n'])
+          .returning(['event_id', 'user_id', 'n', 'posizione'])
           .execute();
-        for (const row of stored) {
-          inserted.add(
-            keyOf({
-              event_id: Number(row.event_id),
-              user_id: Number(row.user_id),
-              n: Number(row.n),
-            }),
-          );
+        for (const row of stored) storedPosition.set(keyOf(numbers(row)), Number(row.posizione));
+        conflicts.push(...rows.filter((a) => !storedPosition.has(keyOf(a))));
+      }
+      for (let from = 0; from < conflicts.length; from += ROWS_PER_STATEMENT) {
+        const slice = conflicts.slice(from, from + ROWS_PER_STATEMENT);
+        for (const eventId of new Set(slice.map((a) => a.event_id))) {
+          const users = [
+            ...new Set(slice.filter((a) => a.event_id === eventId).map((a) => a.user_id)),
+          ];
+          const existing = await trx
+            .selectFrom('live_answers')
+            .select(['event_id', 'user_id', 'n', 'posizione'])
+            .where('event_id', '=', eventId)
+            .where('user_id', 'in', users)
+            .execute();
+          for (const row of existing) {
+            const key = keyOf(numbers(row));
+            if (!storedPosition.has(key)) storedPosition.set(key, Number(row.posizione));
+          }
         }
       }
-      for (const i of toInsert) if (!inserted.has(keyOf(answers[i]!))) outcomes[i] = 'multiple';
+      // The same answer again is acknowledged as the first was; only another one is refused.
+      const outcomes: AnswerOutcome[] = answers.map((a) =>
+        storedPosition.get(keyOf(a)) === a.posizione ? 'stored' : 'multiple',
+      );
 
       const refused = new Map<string, PendingAnswer>();
       answers.forEach((a, i) => {
@@ -161,7 +155,20 @@ export class AnswerBatcher {
       return outcomes;
     });
   }
+
+  /** Resolves once every answer that has arrived so far is written (a stop, the result). */
+  async drain(): Promise<void> {
+    while (this.pending.length > 0 || this.writing > 0 || this.scheduled) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
 }
+
+const numbers = (row: { event_id: unknown; user_id: unknown; n: unknown }) => ({
+  event_id: Number(row.event_id),
+  user_id: Number(row.user_id),
+  n: Number(row.n),
+});
 
 const batchers = new WeakMap<Db, AnswerBatcher>();
 

@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { Db, Tx } from '../database/types';
 
 /** The prize bands by right answers out of 20, with their shares of the pool. */
@@ -52,96 +54,174 @@ export function payouts(pool: number, players: Player[]): Payout[] {
   return [...byUser.values()];
 }
 
-/** Everyone who answered, with their right answers and who invited them. */
-export async function playersOf(trx: Db | Tx, eventId: number): Promise<Player[]> {
-  const rows = await trx
-    .selectFrom('live_answers')
-    .innerJoin('users', 'users.id', 'live_answers.user_id')
-    .select([
-      'live_answers.user_id',
-      'users.invited_by',
-      (eb) => eb.fn.sum<number>('correct').as('right'),
-    ])
-    .where('live_answers.event_id', '=', eventId)
-    .groupBy(['live_answers.user_id', 'users.invited_by'])
-    .execute();
-  return rows.map((r) => ({
-    userId: Number(r.user_id),
-    right: Number(r.right),
-    invitedBy: r.invited_by === null ? null : Number(r.invited_by),
+const bandCase = (band: (typeof PRIZE_BANDS)[number]) =>
+  sql`right_answers between ${band.min} and ${band.max}`;
+
+/** The ten best of an event's result, as written into its summary. */
+export const RANKING_SIZE = 10;
+
+export type SummaryRankingEntry = {
+  user_id: number;
+  avatar: string;
+  username: string;
+  risposte: number;
+};
+
+export type EventSummary = Record<BandKey, number> & {
+  players: number;
+  ranking: SummaryRankingEntry[];
+};
+
+/**
+ * Writes an event's result in one transaction, one set-based statement per step, so that it
+ * binds no list of ids and holds any number of players: a row per player (right answers and
+ * the instant of the last answer), the band counts, each band's share divided among its
+ * players (whole points, rounded down), 10% of each winner's points (rounded down) to the
+ * user who invited them, the credits, and the event's summary. Deleted accounts keep no
+ * result and no credit. `credit: false` writes the rows without moving points (the seed's
+ * past events, whose balances stand as listed).
+ */
+export async function writeResult(
+  trx: Db | Tx,
+  eventId: number,
+  pool: number,
+  { credit = true, now = Date.now() } = {},
+): Promise<void> {
+  await sql`
+    insert into live_results (event_id, user_id, right_answers, punti_vinti, punti_amici, last_answer_ms)
+    select a.event_id, a.user_id, sum(a.correct), 0, 0, max(a.received_at_ms)
+    from live_answers a join users u on u.id = a.user_id
+    where a.event_id = ${eventId} and u.deleted_at_ms is null
+    group by a.event_id, a.user_id`.execute(trx);
+
+  const counted = await sql<Record<BandKey | 'players', number>>`
+    select ${sql.join(
+      PRIZE_BANDS.map(
+        (b) =>
+          sql`coalesce(sum(case when ${bandCase(b)} then 1 else 0 end), 0) as ${sql.ref(b.key)}`,
+      ),
+    )}, count(*) as players
+    from live_results where event_id = ${eventId}`.execute(trx);
+  const row = counted.rows[0];
+  const counts = Object.fromEntries(
+    PRIZE_BANDS.map((b) => [b.key, Number(row?.[b.key] ?? 0)]),
+  ) as Record<BandKey, number>;
+  const prizes = PRIZE_BANDS.filter((b) => counts[b.key] > 0).map((b) => ({
+    band: b,
+    won: Math.floor((pool * b.share) / counts[b.key]),
   }));
+  if (prizes.length > 0) {
+    await sql`
+      update live_results set punti_vinti = case
+        ${sql.join(
+          prizes.map((p) => sql`when ${bandCase(p.band)} then ${p.won}`),
+          sql` `,
+        )}
+        else 0 end
+      where event_id = ${eventId}`.execute(trx);
+    // Inviters who did not play get a row for their friends' share.
+    await sql`
+      insert into live_results (event_id, user_id, right_answers, punti_vinti, punti_amici, last_answer_ms)
+      select distinct r.event_id, u.invited_by, 0, 0, 0, cast(null as bigint)
+      from live_results r
+        join users u on u.id = r.user_id
+        join users inviter on inviter.id = u.invited_by
+      where r.event_id = ${eventId} and r.punti_vinti > 0 and inviter.deleted_at_ms is null
+      on conflict (event_id, user_id) do nothing`.execute(trx);
+    await sql`
+      update live_results set punti_amici = friends.amici
+      from (
+        select u.invited_by as inviter, sum(r.punti_vinti / ${Math.round(1 / FRIENDS_SHARE)}) as amici
+        from live_results r join users u on u.id = r.user_id
+        where r.event_id = ${eventId} and r.punti_vinti > 0 and u.invited_by is not null
+        group by u.invited_by
+      ) as friends
+      where live_results.event_id = ${eventId} and live_results.user_id = friends.inviter`.execute(
+      trx,
+    );
+    if (credit) {
+      await sql`
+        update users set punti_kalvo = users.punti_kalvo + r.punti_vinti + r.punti_amici
+        from live_results r
+        where r.event_id = ${eventId} and r.user_id = users.id
+          and r.punti_vinti + r.punti_amici > 0`.execute(trx);
+    }
+  }
+
+  const best = await trx
+    .selectFrom('live_results')
+    .innerJoin('users', 'users.id', 'live_results.user_id')
+    .select([
+      'live_results.user_id',
+      'users.avatar',
+      'users.username',
+      'live_results.right_answers',
+    ])
+    .where('live_results.event_id', '=', eventId)
+    .where('live_results.last_answer_ms', 'is not', null)
+    .orderBy('live_results.right_answers', 'desc')
+    .orderBy('live_results.last_answer_ms')
+    .orderBy('live_results.user_id')
+    .limit(RANKING_SIZE)
+    .execute();
+  const ranking: SummaryRankingEntry[] = best.map((r) => ({
+    user_id: Number(r.user_id),
+    avatar: r.avatar,
+    username: r.username,
+    risposte: Number(r.right_answers),
+  }));
+  await trx
+    .insertInto('live_event_summaries')
+    .values({
+      event_id: eventId,
+      ...counts,
+      players: Number(row?.players ?? 0),
+      ranking: JSON.stringify(ranking),
+      computed_at_ms: now,
+    })
+    .execute();
 }
 
 /**
- * Computes the event's result once, whatever the number of calls: the transaction whose
- * conditional update claims the event writes every player's result and credits the points;
- * a concurrent call waits for it, finds the event claimed and reads what it wrote.
+ * Computes the event's result once, whatever the number of callers and processes: the
+ * transaction whose conditional update claims the event writes it; a concurrent caller waits
+ * for that transaction (PostgreSQL's row lock, SQLite's one writer), finds the event claimed
+ * and does nothing. True when this call wrote it.
  */
-export async function computeResultOnce(db: Db, eventId: number, pool: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+export async function computeResultOnce(
+  db: Db,
+  eventId: number,
+  pool: number,
+  now = Date.now(),
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
     const claimed = await trx
       .updateTable('live_events')
       .set({ results_done: 1 })
       .where('id', '=', eventId)
       .where('results_done', '=', 0)
       .executeTakeFirst();
-    if (claimed.numUpdatedRows === 0n) return;
-    const players = await playersOf(trx, eventId);
-    const results = payouts(pool, players);
-    if (results.length === 0) return;
-    // Invited users who have since been deleted keep no credit.
-    const live = new Set(
-      (
-        await trx
-          .selectFrom('users')
-          .select('id')
-          .where(
-            'id',
-            'in',
-            results.map((r) => r.userId),
-          )
-          .where('deleted_at_ms', 'is', null)
-          .execute()
-      ).map((r) => Number(r.id)),
-    );
-    const kept = results.filter((r) => live.has(r.userId));
-    for (let from = 0; from < kept.length; from += 500) {
-      await trx
-        .insertInto('live_results')
-        .values(
-          kept.slice(from, from + 500).map((r) => ({
-            event_id: eventId,
-            user_id: r.userId,
-            right_answers: r.right,
-            punti_vinti: r.won,
-            punti_amici: r.fromFriends,
-          })),
-        )
-        .execute();
-    }
-    for (const r of kept) {
-      const credit = r.won + r.fromFriends;
-      if (credit === 0) continue;
-      await trx
-        .updateTable('users')
-        .set((eb) => ({ punti_kalvo: eb('punti_kalvo', '+', credit) }))
-        .where('id', '=', r.userId)
-        .execute();
-    }
+    if (claimed.numUpdatedRows === 0n) return false;
+    await writeResult(trx, eventId, pool, { now });
+    return true;
   });
 }
 
-/** The band counts of an event's result. */
-export async function bandCounts(db: Db, eventId: number): Promise<Record<BandKey, number>> {
-  const rows = await db
-    .selectFrom('live_results')
-    .select('right_answers')
+/** The event's summary once its result is written; undefined before. */
+export async function readSummary(db: Db, eventId: number): Promise<EventSummary | undefined> {
+  const row = await db
+    .selectFrom('live_event_summaries')
+    .selectAll()
     .where('event_id', '=', eventId)
-    .execute();
-  const counts = Object.fromEntries(PRIZE_BANDS.map((b) => [b.key, 0])) as Record<BandKey, number>;
-  for (const row of rows) {
-    const band = bandOf(Number(row.right_answers));
-    if (band) counts[band.key] += 1;
-  }
-  return counts;
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const counts = Object.fromEntries(PRIZE_BANDS.map((b) => [b.key, Number(row[b.key])])) as Record<
+    BandKey,
+    number
+  >;
+  return {
+    ...counts,
+    players: Number(row.players),
+    ranking: JSON.parse(row.ranking) as SummaryRankingEntry[],
+  };
 }

@@ -70,12 +70,19 @@ export async function scheduleStartupEvent(db: Db, settings: Settings, now: Date
 }
 
 /**
- * Ends the goal cycle of events that have started: their subscribers' right answers start
- * again from 0 and a bought shortcut bonus is used up. Once per event: the request whose
- * conditional update closes the cycle resets the subscribers, in the same transaction.
+ * Ends the goal cycle of the events that have started: their subscribers' right answers start
+ * again from 0 and a bought shortcut bonus is used up. Once per event: the conditional update
+ * that closes the cycle and the subscribers' reset are one transaction. Run by the live
+ * scheduler, never inside a player's request.
  */
-async function closeGoalCycles(db: Db, eventIds: number[]): Promise<void> {
-  for (const id of eventIds) {
+export async function closeGoalCycles(db: Db, now: Date): Promise<void> {
+  const started = await db
+    .selectFrom('live_events')
+    .select('id')
+    .where('goal_cycle_closed', '=', 0)
+    .where('starts_at_ms', '<=', now.getTime())
+    .execute();
+  for (const { id } of started) {
     await db.transaction().execute(async (trx) => {
       const closed = await trx
         .updateTable('live_events')
@@ -95,44 +102,30 @@ async function closeGoalCycles(db: Db, eventIds: number[]): Promise<void> {
   }
 }
 
-/** In one look: the events that have not ended, and those started whose cycle is still open. */
-function currentEvents(db: Db, now: Date, notEndedAfter: number) {
+/** The events that have not ended, earliest first. */
+function currentEvents(db: Db, notEndedAfter: number) {
   return db
     .selectFrom('live_events')
-    .select(['id', 'starts_at_ms', 'montepremi', 'goal_cycle_closed'])
-    .where((eb) =>
-      eb.or([
-        eb('starts_at_ms', '>', notEndedAfter),
-        eb.and([eb('goal_cycle_closed', '=', 0), eb('starts_at_ms', '<=', now.getTime())]),
-      ]),
-    )
+    .select(['id', 'starts_at_ms', 'montepremi'])
+    .where('starts_at_ms', '>', notEndedAfter)
     .orderBy('starts_at_ms')
+    .limit(1)
     .execute();
 }
 
 /**
  * The next event: the earliest one that has not ended, which is the one under way while an
- * event is being played. Brings the schedule up to date first: the next regular slot gets its
- * row when no earlier event comes first, and started events close their goal cycle.
+ * event is being played. The next regular slot gets its row when no earlier event comes first.
  */
 export async function nextEvent(db: Db, settings: Settings, now: Date): Promise<LiveEvent> {
   const notEndedAfter = now.getTime() - EVENT_DURATION_MS;
   const regular = nextRegularStart(new Date(notEndedAfter), settings.timeZone);
-  const upcoming = (rows: Awaited<ReturnType<typeof currentEvents>>) =>
-    rows.find((row) => row.starts_at_ms > notEndedAfter);
-  let rows = await currentEvents(db, now, notEndedAfter);
-  let next = upcoming(rows);
+  let [next] = await currentEvents(db, notEndedAfter);
   if (!next || next.starts_at_ms > regular.getTime()) {
     await addEvent(db, regular, settings.livePool);
-    rows = await currentEvents(db, now, notEndedAfter);
-    next = upcoming(rows);
+    [next] = await currentEvents(db, notEndedAfter);
   }
   if (!next) throw new Error('the next live event is missing');
-  const started = rows.filter((r) => r.goal_cycle_closed === 0 && r.starts_at_ms <= now.getTime());
-  await closeGoalCycles(
-    db,
-    started.map((r) => r.id),
-  );
   return { id: next.id, startsAt: new Date(next.starts_at_ms), montepremi: next.montepremi };
 }
 

@@ -13,6 +13,8 @@ export interface LiveTables extends LiveGameTables {
     questions_drawn: Generated<number>;
     /** 1 once the result has been computed and the points credited. */
     results_done: Generated<number>;
+    /** Players registered for the event (subscribers only), counted as they register. */
+    participants: Generated<number>;
   };
   live_subscriptions: { event_id: number; user_id: number; subscribed_at_ms: number };
 }
@@ -47,5 +49,21 @@ export interface LiveGameTables {
     right_answers: number;
     punti_vinti: number;
     punti_amici: number;
+    /** When the player's last answer reached the service (ties in the ranking); null for friends only. */
+    last_answer_ms: number | null;
+  };
+  /** Written with the result, in the same transaction. */
+  live_event_summaries: {
+    event_id: number;
+    ut_20: number;
+    ut_19: number;
+    ut_17_18: number;
+    ut_15_16: number;
+    ut_12_14: number;
+    ut_9_11: number;
+    ut_1_8: number;
+    players: number;
+    ranking: string;
+    computed_at_ms: number;
   };
 }

@@ -11,6 +11,7 @@ import { liveGameMigration } from './011_live_game';
 import { leaderboardsMigration } from './012_leaderboards';
 import { favouritesMigration } from './013_favourites';
 import { ordersMigration } from './014_orders';
+import { liveCrowdMigration } from './017_live_crowd';
 import { remindersAndCommitmentsMigration } from './019_reminders_and_commitments';
 import { consoleMigration } from './020_console';
 import type { Migration } from './migration';
@@ -30,6 +31,7 @@ export const migrations: Migration[] = [
   leaderboardsMigration,
   favouritesMigration,
   ordersMigration,
+  liveCrowdMigration,
   remindersAndCommitmentsMigration,
   consoleMigration,
 ];

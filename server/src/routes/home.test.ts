@@ -127,6 +127,7 @@ describe('goal cycle', () => {
       local.setNow(at('2026-03-26T20:34:59Z'));
       expect((await local.api('expo/user_data.php', { id: 3 })).risposteEsatte).toBe(50);
       local.setNow(at('2026-03-26T20:35:00Z'));
+      await local.tickLive();
       expect(await local.api('expo/user_data.php', { id: 3 })).toMatchObject({
         risposteEsatte: 0,
         iscrittoQuizzone: 1, // subscribed to the event under way

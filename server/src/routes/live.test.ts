@@ -1,5 +1,3 @@
-import { sql } from 'kysely';
-
 import { answersCloseAt, showsAt } from '../live/gameTimes';
 import { payouts } from '../live/results';
 import { startService, TEST_NOW, type TestService } from '../testing/service';
@@ -9,6 +7,7 @@ const START = Date.parse('2026-03-26T20:35:00Z');
 const MARCO = 3;
 const ELENA = 6; // invited by the demo user (1)
 const FRANCESCA = 7;
+const PAOLO = 8;
 const DEMO = 1; // not subscribed
 
 let service: TestService;
@@ -67,10 +66,11 @@ describe('ora.php', () => {
 });
 
 describe('quizzone_registra_partecipante.php', () => {
-  it('records each user once and answers the count', async () => {
+  it('records each subscriber once and answers the count of subscribers registered', async () => {
     at(START - 60_000);
     const first = await service.api('quizzone_registra_partecipante.php', { id: MARCO });
     await service.api('quizzone_registra_partecipante.php', { id: MARCO });
+    await service.api('quizzone_registra_partecipante.php', { id: DEMO });
     const second = await service.api('quizzone_registra_partecipante.php', { id: ELENA });
     expect(second.partecipanti).toBe(first.partecipanti + 1);
     expect(await service.api('quizzone_registra_partecipante.php', { id: 'x' })).toMatchObject({
@@ -115,6 +115,17 @@ describe('quizzone_fetch_domande.php', () => {
     // The following event (Monday 30 March, 21:35 in summer time: 19:35 UTC).
     const next = Date.parse('2026-03-30T19:35:00Z');
     at(next - 10_000);
+    // Only its subscribers get its questions.
+    expect(await fetchQuestion(1)).toEqual({ stato: 'no', errore: 'non_iscritto' });
+    const following = await service.db
+      .selectFrom('live_events')
+      .select('id')
+      .where('starts_at_ms', '=', next)
+      .executeTakeFirstOrThrow();
+    await service.db
+      .insertInto('live_subscriptions')
+      .values({ event_id: following.id, user_id: MARCO, subscribed_at_ms: next - 60_000 })
+      .execute();
     expect((await fetchQuestion(1)).stato).toBe('ok');
     // The two events from this one on (the seed's past events have questions of their own).
     const all = await service.db
@@ -139,24 +150,35 @@ describe('quizzone_salva_risposta.php', () => {
     expect(await answer(user, 4, 1)).toEqual(errore ? { stato: 'no', errore } : { stato: 'ok' });
   });
 
-  it('N simultaneous answers of one user to one question: exactly one is stored', async () => {
+  it('N simultaneous answers of one user to one question: one stored, its copies acknowledged, the others refused', async () => {
     at(showsAt(START, 5) + 3_000);
-    const replies = await Promise.all(
-      Array.from({ length: 25 }, (_, i) => answer(FRANCESCA, 5, (i % 3) + 1)),
-    );
-    expect(replies.filter((r) => r.stato === 'ok')).toHaveLength(1);
-    expect(replies.filter((r) => r.errore === 'risposte_multiple')).toHaveLength(24);
+    const positions = Array.from({ length: 25 }, (_, i) => (i % 3) + 1);
+    const replies = await Promise.all(positions.map((p) => answer(FRANCESCA, 5, p)));
     const stored = await service.db
       .selectFrom('live_answers')
-      .select(sql<number>`count(*)`.as('count'))
+      .select('posizione')
       .where('event_id', '=', Number(eventId))
       .where('user_id', '=', FRANCESCA)
       .where('n', '=', 5)
-      .executeTakeFirstOrThrow();
-    expect(Number(stored.count)).toBe(1);
+      .execute();
+    expect(stored).toHaveLength(1);
+    const kept = stored[0]!.posizione;
+    replies.forEach((reply, i) =>
+      expect(reply).toEqual(
+        positions[i] === kept ? { stato: 'ok' } : { stato: 'no', errore: 'risposte_multiple' },
+      ),
+    );
     // From then on the user gets no more questions.
     at(showsAt(START, 6) - 5_000);
     expect(await fetchQuestion(6, FRANCESCA)).toEqual({ stato: 'no', errore: 'risposte_multiple' });
+  });
+
+  it('the same answer sent again (a lost reply) is acknowledged again; another one is refused', async () => {
+    at(showsAt(START, 7) + 1_000);
+    expect(await answer(PAOLO, 7, 2)).toEqual({ stato: 'ok' });
+    at(showsAt(START, 7) + 9_000);
+    expect(await answer(PAOLO, 7, 2)).toEqual({ stato: 'ok' });
+    expect(await answer(PAOLO, 7, 3)).toEqual({ stato: 'no', errore: 'risposte_multiple' });
   });
 
   it('refuses users not subscribed, odd positions and unknown events', async () => {
@@ -226,6 +248,7 @@ describe('quizzone_finale.php', () => {
       demo: await points(DEMO),
     };
     at(START + 302_000);
+    await service.tickLive();
     const calls = await Promise.all(
       Array.from({ length: 8 }, () =>
         service.api('quizzone_finale.php', { id: ELENA, idQ: eventId, montepremi: 999_999 }),

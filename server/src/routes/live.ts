@@ -1,40 +1,40 @@
 import type { FastifyInstance } from 'fastify';
 
-import { findUser } from '../accounts/users';
 import type { ServiceContext } from '../context';
-import { answerBatcher } from '../live/answerBatch';
-import { eventQuestions } from '../live/eventQuestions';
 import { canFetch, endedAt, inAnswerWindow, isQuestionNumber } from '../live/gameTimes';
-import { findEvent } from '../live/liveEvents';
-import { isRefused, participantCount, register } from '../live/participants';
+import { RESULT_WAIT_MS, resultAt } from '../live/liveRuntime';
 import { resultReply } from '../live/resultReply';
-import { computeResultOnce } from '../live/results';
-import { nextEvent } from '../live/schedule';
-import { apiRoute, publicOrigin, refused } from '../reply';
+import { apiRoute, noReply, publicOrigin, refused } from '../reply';
 
-export function liveRoutes(app: FastifyInstance, { db, settings, now }: ServiceContext): void {
+export function liveRoutes(
+  app: FastifyInstance,
+  { db, settings, now, live }: ServiceContext,
+): void {
   // The service's clock in epoch milliseconds, for the app's offset estimate before a game.
   apiRoute(app, 'ora.php', () => ({ stato: 'ok', ora: now().getTime() }));
 
+  // A subscriber's presence, once; the count is of registered subscribers.
   apiRoute(app, 'quizzone_registra_partecipante.php', async (query) => {
-    const at = now();
-    const event = await nextEvent(db, settings, at);
-    const user = await findUser(db, query.id('id'));
-    if (user && !user.blocco) await register(db, event.id, user.id, at);
-    return { stato: 'ok', partecipanti: await participantCount(db, event.id) };
+    const state = await live.state(await live.nextEvent());
+    const userId = query.id('id');
+    const partecipanti =
+      userId === null ? state.participants + state.unsaved : await live.register(state, userId);
+    return { stato: 'ok', partecipanti };
   });
 
-  // Question n of the event under way, from 20 s before it shows; never to a user refused
-  // for multiple answers.
-  apiRoute(app, 'quizzone_fetch_domande.php', async (query) => {
-    const at = now();
+  // Question n of the event under way, only to its subscribers and from 20 s before it shows
+  // (the app may need it that early after a return from the background); never to a user
+  // refused for multiple answers. Served from memory.
+  apiRoute(app, 'quizzone_fetch_domande.php', async (query, request) => {
     const n = query.id('n');
     const userId = query.id('id');
     if (!isQuestionNumber(n) || userId === null) return refused();
-    const event = await nextEvent(db, settings, at);
-    if (!canFetch(event.startsAt.getTime(), n, at.getTime())) return refused();
-    if (await isRefused(db, event.id, userId)) return refused('risposte_multiple');
-    const question = (await eventQuestions(db, event.id, at))[n - 1]!;
+    const event = await live.nextEvent();
+    if (!canFetch(event.startsAt, n, request.arrivedAtMs)) return refused();
+    const state = await live.state(event);
+    if (!(await live.isSubscriber(state, userId))) return refused('non_iscritto');
+    if (state.refused.has(userId)) return refused('risposte_multiple');
+    const question = state.questions[n - 1]!;
     return {
       stato: 'ok',
       id: String(question.id),
@@ -45,23 +45,26 @@ export function liveRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
     };
   });
 
-  // One answer per user, event and question (the key decides, in a group commit), inside
-  // the question's answer window by this clock plus the grace. `tempo` is kept as sent.
-  apiRoute(app, 'quizzone_salva_risposta.php', async (query) => {
-    const at = now().getTime();
+  // One answer per user, event and question (the key decides, in a group commit), inside the
+  // question's answer window plus the grace, judged at the instant the request reached the
+  // service. The same answer sent again is acknowledged again. `tempo` is kept as sent.
+  apiRoute(app, 'quizzone_salva_risposta.php', async (query, request) => {
+    const at = request.arrivedAtMs;
     const userId = query.id('id');
     const eventId = query.id('idQuizzone');
     const n = query.id('nDomanda');
     const posizione = query.id('posizione');
     if (userId === null || eventId === null || !isQuestionNumber(n)) return refused();
     if (posizione === null || posizione > 3) return refused();
-    const event = await findEvent(db, eventId);
+    const event = await live.findEvent(eventId);
     if (!event) return refused();
     if (!inAnswerWindow(event.startsAt, n, at, settings.liveGraceMs)) {
       return refused('fuori_tempo');
     }
-    const question = (await eventQuestions(db, event.id, new Date(at)))[n - 1]!;
-    const outcome = await answerBatcher(db, settings.poolSize).add({
+    const state = await live.state(event);
+    if (!(await live.isSubscriber(state, userId))) return refused('non_iscritto');
+    const question = state.questions[n - 1]!;
+    const outcome = await live.batcher.add({
       event_id: event.id,
       user_id: userId,
       n,
@@ -73,20 +76,30 @@ export function liveRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
       received_at_ms: at,
     });
     if (outcome === 'stored') return { stato: 'ok' };
-    return refused(outcome === 'multiple' ? 'risposte_multiple' : 'non_iscritto');
+    state.refused.add(userId);
+    return refused('risposte_multiple');
   });
 
-  // The result once the event has ended, computed once; the event's own pool, never the
+  // The result, computed once in the background after the last answers; a request that comes
+  // before it is ready waits for it, within bounds. The event's own pool, never the
   // `montepremi` the app sends.
   apiRoute(app, 'quizzone_finale.php', async (query, request) => {
     const userId = query.id('id');
     const eventId = query.id('idQ');
     if (userId === null || eventId === null) return refused();
-    const event = await findEvent(db, eventId);
-    if (!event || now().getTime() < endedAt(event.startsAt, settings.liveGraceMs)) {
-      return refused();
+    const event = await live.findEvent(eventId);
+    const at = request.arrivedAtMs;
+    if (!event || at < endedAt(event.startsAt, settings.liveGraceMs)) return refused();
+    const summary = await live.awaitSummary(event);
+    if (!summary) {
+      // Still being written (or the database away): no reply, as for a network fault.
+      request.log.warn(
+        { due: resultAt(event.startsAt, settings.liveGraceMs), waitedMs: RESULT_WAIT_MS },
+        'live result not ready',
+      );
+      return noReply();
     }
-    await computeResultOnce(db, event.id, event.montepremi);
-    return resultReply(db, event.id, userId, publicOrigin(request, settings));
+    const { questions } = await live.state(event);
+    return resultReply(db, event.id, userId, summary, questions, publicOrigin(request, settings));
   });
 }

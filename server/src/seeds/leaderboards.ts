@@ -1,7 +1,7 @@
 import type { Db } from '../database/types';
 import { commitQuestions, QUESTIONS_FIXED_BEFORE_MS } from '../live/commitment';
 import { showsAt, QUESTIONS } from '../live/gameTimes';
-import { payouts, playersOf } from '../live/results';
+import { writeResult } from '../live/results';
 import { EVENT_DURATION_MS, nextRegularStart } from '../live/schedule';
 import type { Seed } from './seed';
 
@@ -102,19 +102,7 @@ async function seedPastEvent(
     .insertInto('live_answers')
     .values(players.flatMap(([userId, right]) => answersOf(eventId, start, userId, right, qs)))
     .execute();
-  const results = payouts(pool, await playersOf(db, eventId));
-  await db
-    .insertInto('live_results')
-    .values(
-      results.map((r) => ({
-        event_id: eventId,
-        user_id: r.userId,
-        right_answers: r.right,
-        punti_vinti: r.won,
-        punti_amici: r.fromFriends,
-      })),
-    )
-    .execute();
+  await writeResult(db, eventId, pool, { credit: false, now: start + 302_000 });
   await db.updateTable('live_events').set({ results_done: 1 }).where('id', '=', eventId).execute();
 }
 

@@ -20,6 +20,8 @@ export interface TestService {
   settings: Settings;
   /** Moves the service's clock. */
   setNow(instant: Date): void;
+  /** Runs the live scheduler's step at the service's clock (it does not run on its own here). */
+  tickLive(): Promise<void>;
   /** GET of an API path under /app/api/ with the values percent-encoded as the app sends them. */
   api(path: string, query?: Record<string, string | number>): Promise<any>;
   close(): Promise<void>;
@@ -45,7 +47,12 @@ export async function startService(
   let app: FastifyInstance;
   try {
     await prepareData(db, settings, current);
-    app = await buildApp({ db, settings, clock: () => current, logger: options.logger });
+    app = await buildApp({
+      db,
+      settings,
+      clock: () => current,
+      logger: options.logger,
+    });
   } catch (error) {
     await database.close();
     throw error;
@@ -57,6 +64,7 @@ export async function startService(
     setNow: (instant) => {
       current = instant;
     },
+    tickLive: () => app.live.tick(),
     api: async (path, query = {}) => {
       const response = await app.inject({
         method: 'GET',

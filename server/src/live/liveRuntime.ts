@@ -1,0 +1,307 @@
+import type { Db } from '../database/types';
+import type { Settings } from '../settings';
+import type { Clock } from '../time';
+import { answerBatcher, type AnswerBatcher } from './answerBatch';
+import { eventQuestions, type EventQuestion } from './eventQuestions';
+import { endedAt, FETCH_LEAD_MS, showsAt } from './gameTimes';
+import { findEvent, type EventRow } from './liveEvents';
+import { closeGoalCycles, EVENT_DURATION_MS, nextEvent } from './schedule';
+import { computeResultOnce, readSummary, type EventSummary } from './results';
+
+/** The result is computed this long after the last answer window and its grace have closed. */
+export const RESULT_DELAY_MS = 3_000;
+export const resultAt = (startMs: number, graceMs: number) =>
+  endedAt(startMs, graceMs) + RESULT_DELAY_MS;
+
+/** How long before the start a process loads an event: the game's entry opens 120 s before. */
+const LOAD_LEAD_MS = 130_000;
+/** How long the next event read from the database is taken as it stands. */
+const NEXT_EVENT_FRESH_MS = 1_000;
+/** How often the players refused in other processes are read again while an event runs. */
+const REFUSED_REFRESH_MS = 2_000;
+/** How long a result request waits for the result before it answers "no reply". */
+export const RESULT_WAIT_MS = 30_000;
+/** How often a waiting process looks for a result another process is writing. */
+const SUMMARY_POLL_MS = 250;
+
+/** What one process holds of an event while it is played. */
+export interface EventState {
+  event: EventRow;
+  questions: EventQuestion[];
+  /** Subscribers who are not blocked; complete once `final`. */
+  subscribers: Set<number>;
+  /** Loaded after the start: no one subscribes any more, so a user missing is no subscriber. */
+  final: boolean;
+  /** Users refused for multiple answers: this process's, and the others' as last read. */
+  refused: Set<number>;
+  /** Users this process has registered (their row is there, no need to insert it again). */
+  registered: Set<number>;
+  /** The event's registration counter as last read, and this process's not yet added to it. */
+  participants: number;
+  unsaved: number;
+  refusedReadAt: number;
+  summary?: EventSummary;
+}
+
+type Loaded = { startMs: number; promise: Promise<EventState> };
+
+/**
+ * The live game of one service process: each event's questions, subscribers and counters in
+ * memory from shortly before its entry opens, so that the question fetch and the answer check
+ * read no table; and the scheduler, which closes each event's goal cycle at its start,
+ * computes its result in the background once its answers have closed, and adds the
+ * registrations to the shared counter. Several processes each hold their own copy; what must
+ * hold across them is decided in the database.
+ */
+export class LiveRuntime {
+  readonly batcher: AnswerBatcher;
+  private readonly states = new Map<number, Loaded>();
+  private next?: { event: EventRow; readAt: number };
+  private timer?: NodeJS.Timeout;
+  private ticking?: Promise<void>;
+  private readonly waiters = new Map<number, Set<(summary: EventSummary) => void>>();
+  private polling = new Set<number>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly settings: Settings,
+    private readonly now: Clock,
+  ) {
+    this.batcher = answerBatcher(db, settings.poolSize);
+  }
+
+  /** Runs the scheduler every `periodMs`, the timetable's grain (tests call `tick` themselves). */
+  start(periodMs = 500): void {
+    // A failure (the database away) is logged, and the step is tried again at the next turn.
+    this.timer ??= setInterval(() => {
+      this.tick().catch((error: unknown) => {
+        console.error(`Live scheduler: ${(error as Error).message}`);
+      });
+    }, periodMs);
+    this.timer.unref();
+  }
+
+  /** Stops the scheduler and writes what is waiting (answers, registrations). */
+  async stop(): Promise<void> {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    await this.ticking?.catch(() => undefined);
+    await this.batcher.drain();
+    for (const loaded of this.states.values()) {
+      await this.saveRegistrations(await loaded.promise).catch(() => undefined);
+    }
+  }
+
+  /** The next event (the one under way while it runs), read again at most once a second. */
+  async nextEvent(): Promise<EventRow> {
+    const at = this.now().getTime();
+    const held = this.next;
+    if (
+      held &&
+      at >= held.readAt &&
+      at < held.readAt + NEXT_EVENT_FRESH_MS &&
+      at < held.event.startsAt + EVENT_DURATION_MS
+    ) {
+      return held.event;
+    }
+    const event = await nextEvent(this.db, this.settings, new Date(at));
+    const row = { id: event.id, startsAt: event.startsAt.getTime(), montepremi: event.montepremi };
+    this.next = { event: row, readAt: at };
+    return row;
+  }
+
+  findEvent(id: number): Promise<EventRow | undefined> {
+    return findEvent(this.db, id);
+  }
+
+  /** The event's state, loaded once per process (again when a load failed). */
+  state(event: EventRow): Promise<EventState> {
+    const held = this.states.get(event.id);
+    if (held) return held.promise;
+    const promise = this.load(event);
+    this.states.set(event.id, { startMs: event.startsAt, promise });
+    promise.catch(() => this.states.delete(event.id));
+    return promise;
+  }
+
+  private async load(event: EventRow): Promise<EventState> {
+    const at = this.now().getTime();
+    const [questions, subscribers, refused, counter] = await Promise.all([
+      eventQuestions(this.db, event.id, new Date(at)),
+      this.readSubscribers(event.id),
+      this.readRefused(event.id),
+      this.db
+        .selectFrom('live_events')
+        .select('participants')
+        .where('id', '=', event.id)
+        .executeTakeFirst(),
+    ]);
+    return {
+      event,
+      questions,
+      subscribers,
+      final: at >= event.startsAt,
+      refused,
+      registered: new Set(),
+      participants: Number(counter?.participants ?? 0),
+      unsaved: 0,
+      refusedReadAt: at,
+    };
+  }
+
+  private async readSubscribers(eventId: number): Promise<Set<number>> {
+    const rows = await this.db
+      .selectFrom('live_subscriptions')
+      .innerJoin('users', 'users.id', 'live_subscriptions.user_id')
+      .select('live_subscriptions.user_id')
+      .where('live_subscriptions.event_id', '=', eventId)
+      .where('users.blocco', '=', 0)
+      .where('users.deleted_at_ms', 'is', null)
+      .execute();
+    return new Set(rows.map((r) => Number(r.user_id)));
+  }
+
+  private async readRefused(eventId: number): Promise<Set<number>> {
+    const rows = await this.db
+      .selectFrom('live_refused')
+      .select('user_id')
+      .where('event_id', '=', eventId)
+      .execute();
+    return new Set(rows.map((r) => Number(r.user_id)));
+  }
+
+  /**
+   * Whether the user plays the event. Before the start a user may still subscribe, so one not
+   * held is looked up (and kept when found); from the start the set held is the whole list.
+   */
+  async isSubscriber(state: EventState, userId: number): Promise<boolean> {
+    if (state.subscribers.has(userId)) return true;
+    if (state.final) return false;
+    const row = await this.db
+      .selectFrom('live_subscriptions')
+      .innerJoin('users', 'users.id', 'live_subscriptions.user_id')
+      .select('live_subscriptions.user_id')
+      .where('live_subscriptions.event_id', '=', state.event.id)
+      .where('live_subscriptions.user_id', '=', userId)
+      .where('users.blocco', '=', 0)
+      .executeTakeFirst();
+    if (row) state.subscribers.add(userId);
+    return row !== undefined;
+  }
+
+  /** Records a subscriber's presence once and answers the count of registered players. */
+  async register(state: EventState, userId: number): Promise<number> {
+    if (!state.registered.has(userId) && (await this.isSubscriber(state, userId))) {
+      const inserted = await this.db
+        .insertInto('live_participants')
+        .values({
+          event_id: state.event.id,
+          user_id: userId,
+          registered_at_ms: this.now().getTime(),
+        })
+        .onConflict((oc) => oc.columns(['event_id', 'user_id']).doNothing())
+        .executeTakeFirst();
+      state.registered.add(userId);
+      if ((inserted.numInsertedOrUpdatedRows ?? 0n) > 0n) state.unsaved += 1;
+    }
+    return state.participants + state.unsaved;
+  }
+
+  private async saveRegistrations(state: EventState): Promise<void> {
+    const adding = state.unsaved;
+    const row = await this.db
+      .updateTable('live_events')
+      .set((eb) => ({ participants: eb('participants', '+', adding) }))
+      .where('id', '=', state.event.id)
+      .returning('participants')
+      .executeTakeFirst();
+    state.unsaved -= adding;
+    if (row) state.participants = Number(row.participants);
+  }
+
+  /** The result's summary: held, or waited for (bounded) while a process writes it. */
+  async awaitSummary(event: EventRow): Promise<EventSummary | undefined> {
+    const state = await this.state(event);
+    if (state.summary) return state.summary;
+    const summary = await readSummary(this.db, event.id);
+    if (summary) return (state.summary = summary);
+    return new Promise((resolve) => {
+      let waiting = this.waiters.get(event.id);
+      if (!waiting) this.waiters.set(event.id, (waiting = new Set()));
+      const done = (found: EventSummary | undefined) => {
+        clearTimeout(timer);
+        waiting.delete(done);
+        resolve(found);
+      };
+      const timer = setTimeout(() => done(undefined), RESULT_WAIT_MS);
+      waiting.add(done);
+      void this.pollSummary(state);
+    });
+  }
+
+  /** One poll per event and process, however many requests wait. */
+  private async pollSummary(state: EventState): Promise<void> {
+    const id = state.event.id;
+    if (this.polling.has(id)) return;
+    this.polling.add(id);
+    try {
+      while ((this.waiters.get(id)?.size ?? 0) > 0 && !state.summary) {
+        await new Promise((resolve) => setTimeout(resolve, SUMMARY_POLL_MS));
+        state.summary ??= await readSummary(this.db, id).catch(() => undefined);
+      }
+    } finally {
+      this.polling.delete(id);
+    }
+    if (state.summary) this.settle(state);
+  }
+
+  private settle(state: EventState): void {
+    const waiting = this.waiters.get(state.event.id);
+    if (!state.summary || !waiting) return;
+    for (const done of [...waiting]) done(state.summary);
+  }
+
+  /** The scheduler's step (one at a time: a call during a step joins it). */
+  tick(): Promise<void> {
+    this.ticking ??= this.runDue().finally(() => {
+      this.ticking = undefined;
+    });
+    return this.ticking;
+  }
+
+  private async runDue(): Promise<void> {
+    const at = this.now().getTime();
+    const grace = this.settings.liveGraceMs;
+    await closeGoalCycles(this.db, new Date(at));
+    const next = await this.nextEvent();
+    if (at >= next.startsAt - LOAD_LEAD_MS) await this.state(next);
+    for (const [id, loaded] of this.states) {
+      const state = await loaded.promise;
+      const { startsAt, montepremi } = state.event;
+      if (at >= startsAt) {
+        if (!state.final) {
+          state.subscribers = await this.readSubscribers(id);
+          state.final = true;
+        }
+      }
+      if (state.unsaved > 0 || at < startsAt) await this.saveRegistrations(state);
+      if (
+        at >= showsAt(startsAt, 1) - FETCH_LEAD_MS &&
+        at - state.refusedReadAt >= REFUSED_REFRESH_MS
+      ) {
+        for (const user of await this.readRefused(id)) state.refused.add(user);
+        state.refusedReadAt = at;
+      }
+      if (at >= resultAt(startsAt, grace) && !state.summary) {
+        await this.batcher.drain();
+        await computeResultOnce(this.db, id, montepremi, at);
+        state.summary = await readSummary(this.db, id);
+        this.settle(state);
+      }
+      // An event long over is dropped from memory.
+      if (state.summary && at > startsAt + EVENT_DURATION_MS + RESULT_WAIT_MS) {
+        this.states.delete(id);
+      }
+    }
+  }
+}
