@@ -72,7 +72,13 @@ async function serve(settings: Settings, db: Db): Promise<string> {
     if (stopping) return;
     stopping = true;
     app.log.info(`${signal}: stopping`);
-    await app.close();
+    // No new connections; the requests in flight are answered (those arriving meanwhile get
+    // 503), then the waiting answers are written. A connection whose last request ends is
+    // closed at once rather than left to its keep-alive time, which would hold the stop.
+    const closing = app.close();
+    const reaper = setInterval(() => app.server.closeIdleConnections(), 50);
+    await closing;
+    clearInterval(reaper);
     await db.destroy();
     process.exit(0);
   };

@@ -35,12 +35,21 @@ export function isPostgresUrl(url: string | null): url is string {
 }
 
 export function connectPostgres(url: string, poolSize = 10): Db {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
-  // An idle connection the server ends (a restart, an administrator) leaves the pool, which
-  // opens another when needed; unheard, the error would end the process.
-  pool.on('error', (error: Error & { code?: string }) => {
-    console.error(`PostgreSQL closed an idle connection (${error.code ?? error.message})`);
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: pgTypes,
+    // While the server cannot be reached a request fails (503) rather than waits for long.
+    connectionTimeoutMillis: 5_000,
   });
+  // A connection the server ends (a restart, an administrator) leaves the pool, which opens
+  // another when needed: an idle one through the pool's event, one in use through its own (its
+  // query fails as well, and the pool drops it on release). Unheard, either ends the process.
+  const closed = (error: Error & { code?: string }) => {
+    console.error(`PostgreSQL closed a connection (${error.code ?? error.message})`);
+  };
+  pool.on('error', closed);
+  pool.on('connect', (client) => client.on('error', closed));
   return new Kysely({ dialect: new PostgresDialect({ pool }) });
 }
 
