@@ -101,6 +101,37 @@ describe('operators console', () => {
     await page.context().close();
   });
 
+  it('retires a question of the live bank, and checks a new one before adding it', async () => {
+    const page = await openConsole(system, { width: 1280, height: 800 });
+    await page.getByRole('link', { name: 'Domande' }).first().click();
+    await page.getByRole('link', { name: 'KALVO Live' }).click();
+    await checkAccessibility(page);
+    await page.getByRole('table').getByRole('link').first().click();
+    await checkAccessibility(page);
+    await tap(page, 'button', 'Ritira la domanda');
+    await seeText(page, 'Domanda ritirata: non sarà più proposta.');
+    await seeText(page, 'Questa domanda è ritirata.');
+
+    await page.getByRole('link', { name: 'Torna alla banca' }).click();
+    await page.getByRole('link', { name: 'Nuova domanda' }).click();
+    await checkAccessibility(page);
+    await page.getByLabel(/^Domanda/).fill('Quanti sono i colori della bandiera di Kalvo?');
+    await page.getByLabel('Risposta 1').fill('Tre');
+    await page.getByLabel('Risposta 2').fill('tre');
+    await page.getByLabel('Risposta 3').fill('Cinque');
+    await page.getByLabel(/^Spiegazione/).fill('Rosso, bianco e blu.');
+    await tap(page, 'button', 'Aggiungi la domanda');
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Le tre risposte devono essere diverse.' })
+      .waitFor();
+    await checkAccessibility(page);
+    await page.getByLabel('Risposta 2').fill('Quattro');
+    await tap(page, 'button', 'Aggiungi la domanda');
+    await seeText(page, 'Domanda aggiunta.');
+    await page.context().close();
+  });
+
   it('ships an order with its tracking code and publishes a message to everybody, on a laptop', async () => {
     const page = await openConsole(system, { width: 1280, height: 800 });
     await page.getByRole('link', { name: 'Ordini' }).first().click();

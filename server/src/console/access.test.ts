@@ -68,13 +68,23 @@ describe('console access', () => {
     expect(signIn.location).toBe('/operatore');
   });
 
-  it('refuses a support operator the pages of managers', async () => {
+  it('refuses a support operator the pages and forms of managers', async () => {
     const browser = consoleBrowser(service);
     expect(await browser.signIn(SUPPORT.email, SUPPORT.password)).toBe(303);
     expect((await browser.get('/giocatori')).status).toBe(200);
-    const audit = await browser.get('/registro');
-    expect(audit.status).toBe(403);
-    expect(audit.body).toContain('Accesso negato');
+    for (const path of ['/registro', '/domande', '/domande/live/esporta.csv']) {
+      const page = await browser.get(path);
+      expect([path, page.status]).toEqual([path, 403]);
+      expect(page.body).toContain('Accesso negato');
+    }
+    const retire = await browser.post('/domande/daily/1/ritira');
+    expect(retire.status).toBe(403);
+    const question = await service.db
+      .selectFrom('quiz_questions')
+      .select('retired_at_ms')
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
+    expect(question.retired_at_ms).toBeNull();
   });
 
   describe('form tokens', () => {

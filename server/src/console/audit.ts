@@ -6,10 +6,12 @@ export interface Change<T> {
   /** What it was done to, e.g. "utente 5". */
   subject: string;
   /**
-   * Makes the change inside the transaction and tells the state before and after it; null when
-   * nothing changed (nothing is then logged).
+   * Makes the change inside the transaction and tells the state before and after it; null, or
+   * `{ refused }` with a result to hand back, when nothing changed (nothing is then logged).
    */
-  apply: (trx: Db) => Promise<{ before: unknown; after: unknown; result: T } | null>;
+  apply: (
+    trx: Db,
+  ) => Promise<{ before: unknown; after: unknown; result: T } | { refused: T } | null>;
 }
 
 /** Runs a change and writes its audit row in the same transaction: no change goes unlogged. */
@@ -22,6 +24,7 @@ export async function audited<T>(
   return db.transaction().execute(async (trx) => {
     const done = await change.apply(trx);
     if (done === null) return null;
+    if ('refused' in done) return done.refused;
     await trx
       .insertInto('audit_log')
       .values({

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCsrf from '@fastify/csrf-protection';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyView from '@fastify/view';
 import { Eta } from 'eta';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -14,6 +15,7 @@ import { auditPages } from './auditPages';
 import { CONSOLE_CSS } from './css';
 import { orderPages } from './orderPages';
 import { playerPages } from './playerPages';
+import { questionPages } from './questionPages';
 import { sessionOperator, type Operator } from './sessions';
 import type { OperatorRole } from './tables';
 
@@ -70,6 +72,16 @@ export async function consolePlugin(app: FastifyInstance, ctx: ServiceContext): 
       const secureCookies = !isLoopbackHost(ctx.settings.host) || ctx.settings.trustProxy !== null;
       await scope.register(fastifyCookie);
       await scope.register(fastifyFormbody, { bodyLimit: 64 * 1024 });
+      // Files (a question bank's CSV, a product's pictures) come as multipart forms, their
+      // fields beside them in the body, the form token among them.
+      await scope.register(fastifyMultipart, {
+        attachFieldsToBody: 'keyValues',
+        limits: {
+          files: 4,
+          fields: 40,
+          fileSize: Math.max(ctx.settings.avatarMaxBytes, 2 * 1024 * 1024),
+        },
+      });
       await scope.register(fastifyCsrf, {
         sessionPlugin: '@fastify/cookie',
         cookieKey: CSRF_COOKIE,
@@ -128,6 +140,7 @@ export async function consolePlugin(app: FastifyInstance, ctx: ServiceContext): 
       accessPages(site);
       playerPages(site);
       orderPages(site);
+      questionPages(site);
       auditPages(site);
 
       scope.setNotFoundHandler(async (request, reply) => {

@@ -65,6 +65,10 @@ function openQuestions(db: Db | Tx, userId: number) {
     .where('answered_at_ms', 'is', null);
 }
 
+/** Questions an operator has retired: never handed out again. */
+const retiredQuestions = (db: Db | Tx) =>
+  db.selectFrom('quiz_questions').select('id').where('retired_at_ms', 'is not', null);
+
 /**
  * The user's next question, in this order: a missed question whose return is due (the one
  * due longest first); a question never handed to the user (at random); when the bank has
@@ -79,6 +83,7 @@ export async function pickQuestion(db: Db | Tx, userId: number, now: number) {
       .where('user_id', '=', userId)
       .where('done', '=', done)
       .where('question_id', 'not in', openQuestions(db, userId))
+      .where('question_id', 'not in', retiredQuestions(db))
       .orderBy('due_at_ms')
       .orderBy('question_id')
       .limit(1);
@@ -95,6 +100,7 @@ export async function pickQuestion(db: Db | Tx, userId: number, now: number) {
       db.selectFrom('quiz_schedule').select('question_id').where('user_id', '=', userId),
     )
     .where('id', 'not in', openQuestions(db, userId))
+    .where('retired_at_ms', 'is', null)
     .orderBy(sql`random()`)
     .limit(1)
     .executeTakeFirst();

@@ -14,6 +14,8 @@ export interface QuestionBankColumns {
   giusta: number;
   descrizione: Generated<string>;
   argomento: Generated<string>;
+  /** Set when an operator retires the question: it is no longer drawn. */
+  retired_at_ms: number | null;
 }
 
 /** What the game routes read of a bank question, by these names. */

@@ -31,6 +31,7 @@ export async function drawEventQuestions(db: Db, eventId: number, at: Date): Pro
       .selectFrom('live_questions')
       .leftJoin(lastUse, 'used.question_id', 'live_questions.id')
       .select('live_questions.id')
+      .where('live_questions.retired_at_ms', 'is', null)
       .orderBy(sql`coalesce(used.last_event, 0)`)
       .orderBy(sql`random()`)
       .limit(QUESTIONS)

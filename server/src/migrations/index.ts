@@ -14,6 +14,7 @@ import { ordersMigration } from './014_orders';
 import { liveCrowdMigration } from './017_live_crowd';
 import { remindersAndCommitmentsMigration } from './019_reminders_and_commitments';
 import { consoleMigration } from './020_console';
+import { questionRetirementMigration } from './021_question_retirement';
 import type { Migration } from './migration';
 
 /** Every schema step in version order; a new subsystem appends its own. */
@@ -34,4 +35,5 @@ export const migrations: Migration[] = [
   liveCrowdMigration,
   remindersAndCommitmentsMigration,
   consoleMigration,
+  questionRetirementMigration,
 ];
