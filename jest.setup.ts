@@ -35,3 +35,35 @@ jest.mock('expo-font', () => ({
 // A screen's first render on a cold worker is slow while the service's tests hash passwords
 // in parallel; the default 5 s is too tight for that, not for the app.
 jest.setTimeout(30_000);
+
+// The phone's notifications, as a small scheduler the tests can read (`__scheduled`): the
+// library's own module warns of Expo Go at load and schedules nothing in jest.
+jest.mock('expo-notifications', () => {
+  const scheduled = new Map<string, { content: unknown; trigger: unknown }>();
+  const granted = { granted: true, status: 'granted' };
+  return {
+    __esModule: true,
+    __scheduled: scheduled,
+    AndroidImportance: { HIGH: 4 },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    setNotificationHandler: () => undefined,
+    setNotificationChannelAsync: async () => null,
+    requestPermissionsAsync: async () => granted,
+    getPermissionsAsync: async () => granted,
+    scheduleNotificationAsync: async (request: {
+      identifier: string;
+      content: unknown;
+      trigger: unknown;
+    }) => {
+      scheduled.set(request.identifier, { content: request.content, trigger: request.trigger });
+      return request.identifier;
+    },
+    cancelScheduledNotificationAsync: async (id: string) => void scheduled.delete(id),
+    getLastNotificationResponse: () => null,
+    clearLastNotificationResponse: () => undefined,
+    addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+    getDevicePushTokenAsync: async () => {
+      throw new Error('no push service in tests');
+    },
+  };
+});

@@ -31,6 +31,10 @@ export const endpoints = {
   quizzoneFinale: '/app/api/quizzone_finale.php',
   getIscrittiQuizzone: '/app/api/get_iscritti_quizzone.php',
   userClassifiche: '/app/api/user_classifiche.php',
+  improntaQuizzone: '/app/api/impronta_quizzone.php',
+  // Reminders: where the platform's push service reaches this device
+  registraPush: '/app/api/registra_push.php',
+  cancellaPush: '/app/api/cancella_push.php',
   // Store
   catalogoProdotti: '/app/api/catalogo_prodotti.php',
   salvaPreferiti: '/app/api/salva_preferiti.php',

@@ -1,6 +1,7 @@
 import { deviceStore } from '../platform/storage';
 import { request } from './api';
 import { endpoints } from './endpoints';
+import { noteSignedIn, noteSignedOut } from './liveReminder';
 import { goTo } from './navigation/goTo';
 import { ok, refused, type Outcome } from './outcome';
 import { field, isObject, readText, type JsonObject } from './readers';
@@ -33,7 +34,10 @@ export type Refresh = Outcome<{ record: UserData }>;
 /** The refresh: fills the shared record from the service; a refusal leaves it as it was. */
 export async function saveUserData(id: string): Promise<Refresh> {
   const outcome = await requestUserData(id);
-  if (outcome.kind === 'ok') updateUserData(outcome.record);
+  if (outcome.kind === 'ok') {
+    updateUserData(outcome.record);
+    void noteSignedIn(id);
+  }
   return outcome;
 }
 
@@ -66,8 +70,12 @@ export async function startStoredLogin(id: unknown): Promise<StoredLogin> {
   return { storeProblem, refresh: await saveUserData(userId) };
 }
 
-/** Ends the stored login (the record keeps its values) and returns to the intro. */
+/**
+ * Ends the stored login (the record keeps its values), cancels the live reminder and returns
+ * to the intro.
+ */
 export async function logOut(): Promise<void> {
+  void noteSignedOut();
   await deviceStore.setItem(STORE_KEYS.userLogged, 'false').catch(() => undefined);
   await deviceStore.setItem(STORE_KEYS.idUtente, '').catch(() => undefined);
   goTo('Intro');

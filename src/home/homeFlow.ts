@@ -47,6 +47,8 @@ export type HomeEffect =
   | { type: 'fetchFeatured' }
   | { type: 'openStore' }
   | { type: 'clearFlags' }
+  /** The browser prompts only in answer to the user's action: the subscription's confirmation. */
+  | { type: 'askNotificationPermission' }
   | { type: 'subscribe' };
 
 type HomeStep = Step<HomeState, HomeEffect>;
@@ -124,7 +126,7 @@ export function homeStep(state: HomeState, event: HomeEvent): HomeStep {
       if (!state.rulesAccepted) return { state, effects: [alert(RULES_NOT_ACCEPTED)] };
       return submitOnce(state, 'subscribe', (marked) => ({
         state: toggled(marked, 'modalTicket'),
-        effects: [{ type: 'subscribe' }],
+        effects: [{ type: 'askNotificationPermission' }, { type: 'subscribe' }],
       }));
     case 'subscribeReplied': {
       const done = settled(state, 'subscribe');

@@ -6,6 +6,7 @@ import { useStepRunner } from '../core/steps/useStepRunner';
 import { getUserData } from '../core/userData';
 import { prepareAds } from '../platform/ads';
 import { openLink } from '../platform/links';
+import { askNotificationPermission } from '../platform/notifications';
 import { requestUserPermission, requestUserPermissionIOS } from '../platform/permissions';
 import { useLiveEventCountdown } from '../live/useLiveEventCountdown';
 import { homeStep, initialHome, type HomeEffect, type HomeEvent } from './homeFlow';
@@ -37,6 +38,9 @@ const performWith =
         return;
       case 'clearFlags':
         clearFlags();
+        return;
+      case 'askNotificationPermission':
+        void askNotificationPermission();
         return;
       case 'subscribe':
         return iscriviAlQuizzone(getUserData().id).then((outcome) => ({

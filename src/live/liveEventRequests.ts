@@ -6,10 +6,16 @@ import { readSubscribers } from './playerRows';
 
 const reason = (body: unknown) => ({ errore: readText(field(body, 'errore')) });
 
-/** The live-event time: whole seconds to the start, when an "ok" reply gives a number. */
+/**
+ * The live-event time: whole seconds to the start, when an "ok" reply gives a number, and the
+ * event's id (empty when not sent).
+ */
 export const readQuizzoneTimeReply = (body: unknown) =>
   field(body, 'stato') === 'ok'
-    ? ok({ seconds: readInt(field(body, 'secondiAQuiz')) })
+    ? ok({
+        seconds: readInt(field(body, 'secondiAQuiz')),
+        eventId: readText(field(body, 'idQuizzone')),
+      })
     : refused(reason(body));
 
 /** Any reply ends the home screen's spinner; without one it stays. */

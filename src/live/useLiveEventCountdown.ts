@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { noteEventStart } from '../core/liveReminder';
 import { useStepRunner } from '../core/steps/useStepRunner';
 import { useServiceClockEstimate } from '../core/useServiceClockEstimate';
 import {
@@ -18,7 +19,14 @@ const performWith =
     // A known id asks at once; a stored one once it is read.
     const id = userId();
     const asked = typeof id === 'string' ? getQuizzoneTime(id) : id.then(getQuizzoneTime);
-    return asked.then((outcome) => ({ type: 'timeReplied', outcome, now: Date.now() }));
+    return asked.then((outcome) => {
+      const now = Date.now();
+      // The reminder follows the start as the service tells it now (a moved event included).
+      if (outcome.kind === 'ok' && outcome.seconds !== undefined) {
+        noteEventStart(outcome.eventId, now + outcome.seconds * 1000);
+      }
+      return { type: 'timeReplied', outcome, now };
+    });
   };
 
 /**

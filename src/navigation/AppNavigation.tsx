@@ -3,7 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../core/navigation/goTo';
+import { goTo, navigationRef } from '../core/navigation/goTo';
+import { startReminderSync } from '../live/reminderSync';
 import { documentTitle, linking, resumeAfterLogin } from './linking';
 import { RootStack } from './RootStack';
 import { routeTable } from './routes';
@@ -11,6 +12,7 @@ import { tabTable } from './tabs';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { AlertHost } from '../platform/alert';
 import { releaseFocus } from '../platform/focus';
+import { onReminderOpened } from '../platform/notifications';
 import { hideLaunchScreen } from '../platform/startup';
 
 // Most starts lead to the home tab: its code loads once the intro's first content is drawn.
@@ -27,6 +29,9 @@ export function AppNavigation() {
   useEffect(() => afterFirstPaint(preloadHome), []);
   // Before a screen is hidden, the focus leaves it; the screen shown next takes it.
   useEffect(() => navigationRef.addListener('__unsafe_action__', releaseFocus), []);
+  // The live reminder follows the record and the session; opening it shows the live tab.
+  useEffect(() => startReminderSync(), []);
+  useEffect(() => onReminderOpened(() => goTo('KALVO Live')), []);
   return (
     <SafeAreaProvider>
       <NavigationContainer

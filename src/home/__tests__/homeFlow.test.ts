@@ -69,14 +69,14 @@ describe('the home flow', () => {
     expect(state.subscribed).toBe(false);
   });
 
-  it('subscribes once while the request is on its way; "ok" marks the record', () => {
+  it('subscribes once while the request is on its way (asking for the notifications first); "ok" marks the record', () => {
     const sent = runSteps(homeStep, home, [
       { type: 'ticketOpened' },
       { type: 'rulesAccepted', accepted: true },
       { type: 'subscribeTapped' },
       { type: 'subscribeTapped' },
     ]);
-    expect(typesOf(sent.effects)).toEqual(['subscribe']);
+    expect(typesOf(sent.effects)).toEqual(['askNotificationPermission', 'subscribe']);
     expect(sent.state.dialogs.modalTicket).toBe(false);
     const replied = homeStep(sent.state, { type: 'subscribeReplied', outcome: ok({}) });
     expect(replied.state.subscribed).toBe(true);
@@ -87,6 +87,7 @@ describe('the home flow', () => {
     });
     expect(refusedOnce.state.subscribed).toBe(false);
     expect(typesOf(homeStep(refusedOnce.state, { type: 'subscribeTapped' }).effects)).toEqual([
+      'askNotificationPermission',
       'subscribe',
     ]);
   });

@@ -29,6 +29,9 @@ import type * as ImagesWeb from '../images.web';
 import type * as ImagePickerNative from '../imagePicker';
 import type { ImagePickerModule } from '../imagePicker.types';
 import type * as ImagePickerWeb from '../imagePicker.web';
+import type * as NotificationsNative from '../notifications';
+import type { NotificationsModule } from '../notifications.types';
+import type * as NotificationsWeb from '../notifications.web';
 import type * as PermissionsNative from '../permissions';
 import type { PermissionsModule } from '../permissions.types';
 import type * as PermissionsWeb from '../permissions.web';
@@ -85,6 +88,11 @@ const checked = {
     typeof ImagePickerNative,
     typeof ImagePickerWeb,
     ImagePickerModule
+  >,
+  notifications: [true, true] satisfies Twins<
+    typeof NotificationsNative,
+    typeof NotificationsWeb,
+    NotificationsModule
   >,
   permissions: [true, true] satisfies Twins<
     typeof PermissionsNative,
