@@ -19,7 +19,9 @@ import { requestRegistration, sendSMS } from '../src/accounts/signupSteps';
 import { getInfo, infoPage } from '../src/accounts/appInfoPage';
 import { endpoints, type EndpointName } from '../src/core/endpoints';
 import type { Outcome } from '../src/core/outcome';
+import { forgetPushAddress, registerPushAddress } from '../src/core/liveReminder';
 import { readPlainUserData, requestUserData } from '../src/core/session';
+import { getCommitment } from '../src/live/questionCommitment';
 import { checkVersion, getProdotti } from '../src/home/homeStartup';
 import { getIscritti, getQuizzoneTime, iscriviAlQuizzone } from '../src/live/liveEventRequests';
 import { getClassifica, getClassifiche } from '../src/live/leaderboardRequests';
@@ -303,6 +305,26 @@ const ROWS: Row[] = [
     endpoint: 'getIscrittiQuizzone',
     call: () => getIscritti(),
     shows: ({ subscribers }) => ({ subscribers, ...subscribers[0] }),
+  },
+  {
+    // After the event: the commitment with its salt and questions revealed.
+    endpoint: 'improntaQuizzone',
+    call: async ({ service }) => {
+      const eventId = await liveEventId(service);
+      return duringEvent(service, 330, () => getCommitment(eventId));
+    },
+    shows: ({ digest, fixedAt, salt, serialised }) => ({ digest, fixedAt, salt, serialised }),
+  },
+  {
+    endpoint: 'registraPush',
+    call: async ({ idOf }) =>
+      registerPushAddress(await idOf(MARCO), { address: 'fcm:marco-phone', platform: 'android' }),
+    shows: () => ({}),
+  },
+  {
+    endpoint: 'cancellaPush',
+    call: async ({ idOf }) => forgetPushAddress(await idOf(MARCO), 'fcm:marco-phone'),
+    shows: () => ({}),
   },
   {
     endpoint: 'userClassifiche',

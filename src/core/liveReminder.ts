@@ -121,14 +121,9 @@ export async function checkSubscription(userId: string): Promise<void> {
 const readPushReply = (body: unknown) =>
   field(body, 'stato') === 'ok' ? ok({}) : refused({ errore: '' });
 
-/** The refresh succeeded: the user is in, and the device's push address (if any) reaches them. */
-export async function noteSignedIn(userId: string): Promise<void> {
-  const { registered } = useReminderSession.getState();
-  useReminderSession.setState({ signIn: 'in' });
-  if (registered?.userId === userId) return;
-  const device: PushAddress | null = await pushAddress();
-  if (!device) return;
-  const outcome = await request(
+/** Tells the service where the platform's push service reaches this device. */
+export const registerPushAddress = (userId: string, device: PushAddress) =>
+  request(
     endpoints.registraPush,
     [
       ['id', userId],
@@ -137,6 +132,26 @@ export async function noteSignedIn(userId: string): Promise<void> {
     ],
     readPushReply,
   );
+
+/** The device no longer reaches the user (log-out). */
+export const forgetPushAddress = (userId: string, address: string) =>
+  request(
+    endpoints.cancellaPush,
+    [
+      ['id', userId],
+      ['indirizzo', address],
+    ],
+    readPushReply,
+  );
+
+/** The refresh succeeded: the user is in, and the device's push address (if any) reaches them. */
+export async function noteSignedIn(userId: string): Promise<void> {
+  const { registered } = useReminderSession.getState();
+  useReminderSession.setState({ signIn: 'in' });
+  if (registered?.userId === userId) return;
+  const device = await pushAddress();
+  if (!device) return;
+  const outcome = await registerPushAddress(userId, device);
   if (outcome.kind === 'ok') {
     useReminderSession.setState({ registered: { userId, address: device.address } });
   }
@@ -147,14 +162,5 @@ export async function noteSignedOut(): Promise<void> {
   const { registered } = useReminderSession.getState();
   useReminderSession.setState({ signIn: 'out', subscribedTo: undefined, registered: undefined });
   await cancelLiveReminder();
-  if (registered) {
-    await request(
-      endpoints.cancellaPush,
-      [
-        ['id', registered.userId],
-        ['indirizzo', registered.address],
-      ],
-      readPushReply,
-    );
-  }
+  if (registered) await forgetPushAddress(registered.userId, registered.address);
 }

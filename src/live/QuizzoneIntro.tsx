@@ -22,6 +22,7 @@ import { Ionicons } from '../platform/icons';
 import { HowToDialog, PrizeDialog } from './IntroDialogs';
 import { PlayerAvatar } from './PlayerAvatar';
 import type { Player } from './playerRows';
+import { QuestionFingerprint } from './QuestionFingerprint';
 import { useQuizzoneIntro } from './useQuizzoneIntro';
 
 const treasure = require('../../assets/images/treasure_big.png');
@@ -80,6 +81,7 @@ export function QuizzoneIntro() {
           labelStyle={styles.unit}
         />
         {open ? <EntryButton /> : null}
+        <QuestionFingerprint tone="light" />
 
         <View style={styles.rows}>
           <InfoRow title="Come Funziona" onPress={() => toggle('comeFunziona')} />

@@ -11,6 +11,7 @@ import { AnswersDialog } from './AnswersDialog';
 import type { GameResult, RankingEntry } from './gameRequests';
 import { liveStyles } from './liveStyles';
 import { bandLine, PRIZE_BANDS, rightAnswersLine } from './prizeBands';
+import { VerifyQuestions } from './VerifyQuestions';
 
 const confetti = require('../../assets/animations/live-confetti.json');
 const medal = require('../../assets/images/medal.png');
@@ -59,6 +60,7 @@ export function ResultView({ result }: { result: GameResult }) {
             style={styles.button}
           />
         </View>
+        <VerifyQuestions answers={result.risposte} />
         <View style={liveStyles.card}>
           {PRIZE_BANDS.map((band) => (
             <Text key={band.key} style={[styles.band, { fontSize: getFontSize(15) }]}>

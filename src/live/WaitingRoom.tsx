@@ -6,6 +6,7 @@ import { Animation } from '../platform/Animation';
 import { HEAVY_FONT } from '../platform/fonts';
 import { Ionicons } from '../platform/icons';
 import { bandPoints, PRIZE_BANDS } from './prizeBands';
+import { QuestionFingerprint } from './QuestionFingerprint';
 import { liveColours, liveStyles } from './liveStyles';
 
 const countdown = require('../../assets/animations/live-countdown.json');
@@ -66,6 +67,7 @@ export function WaitingRoom({
       <Text style={[styles.participants, { fontSize: getFontSize(17) }]}>
         {participants} iscritti
       </Text>
+      <QuestionFingerprint tone="dark" />
     </ScrollView>
   );
 }

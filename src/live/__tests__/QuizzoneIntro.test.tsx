@@ -7,6 +7,10 @@ import { installFakeService, NO_REPLY, SILENT, type Routes } from '../../test/fa
 import { renderStack, RouteProbe } from '../../test/renderStack';
 import { QuizzoneIntro } from '../QuizzoneIntro';
 
+// The clipboard of the platform, seen from the test.
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+const { copyText } = jest.requireMock('../../platform/clipboard') as { copyText: jest.Mock };
+
 const placeholder = require('../../../assets/images/user.png');
 
 const SUBSCRIBERS = {
@@ -172,5 +176,34 @@ describe('the subscribers box', () => {
     renderIntro({ [endpoints.getIscrittiQuizzone]: NO_REPLY });
     await screen.findByText('Già iscritti (5):');
     expect(screen.getByLabelText('Caricamento')).toBeTruthy();
+  });
+});
+
+describe('the fingerprint of the questions on the live tab', () => {
+  const DIGEST = '3f9a12c077be5d01'.padEnd(64, 'e');
+  const COMMITMENT = { stato: 'ok', impronta: DIGEST, fissataAlle: 1, sale: '', domande: '' };
+
+  it('shows the short fingerprint once the questions are fixed, keeps it and copies it whole', async () => {
+    const service = renderIntro({ [endpoints.improntaQuizzone]: COMMITMENT }, { quizzoneId: '12' });
+    expect(
+      await screen.findByLabelText('Impronta delle domande: 3f9a 12c0 77be 5d01'),
+    ).toBeTruthy();
+    expect(service.sent(endpoints.improntaQuizzone).map((r) => r.pairs)).toEqual([[['idQ', '12']]]);
+    expect(await AsyncStorage.getItem('improntaQuizzone:12')).toBe(DIGEST);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: "Copia l'impronta intera" }));
+    });
+    expect(copyText).toHaveBeenCalledWith(DIGEST);
+    expect(screen.getByText('Copiata')).toBeTruthy();
+  });
+
+  it.each([
+    ['not fixed yet', { stato: 'no', errore: 'nonFissata' }],
+    ['no reply', NO_REPLY],
+    ['not a commitment', { stato: 'ok', impronta: 'abc' }],
+  ])('shows nothing when the reply is %s', async (_case, reply) => {
+    renderIntro({ [endpoints.improntaQuizzone]: reply }, { quizzoneId: '12' });
+    await shown();
+    expect(screen.queryByText(/Impronta delle domande/)).toBeNull();
   });
 });
