@@ -289,7 +289,11 @@ const ROWS: Row[] = [
           ),
         );
       }
-      return duringEvent(service, 302, () => fineQuizzone(players[0]!, idQuizzone, 5000));
+      // The scheduler computes the result in the background; here its turn is taken by hand.
+      return duringEvent(service, 302, async () => {
+        await service.tickLive();
+        return fineQuizzone(players[0]!, idQuizzone, 5000);
+      });
     },
     shows: ({ result }) => ({
       classifica: result.classifica,
