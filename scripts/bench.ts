@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { isValidEmail } from '../src/accounts/emailFormat';
 import { catalogueGridBench } from './bench/catalogueGrid';
 import { consoleBench } from './bench/console';
+import { checkoutBench } from './bench/checkout';
 import { firstVisitBench } from './bench/firstVisit';
 import { storageBench } from './bench/storage';
 import { liveAnswersBench } from './bench/liveAnswers';
@@ -107,6 +108,8 @@ void firstVisitBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist'))
   .then(() => storageBench())
   .catch(failed)
   .then(() => liveAnswersBench())
+  .catch(failed)
+  .then(() => checkoutBench())
   .catch(failed)
   .then(() => catalogueGridBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist')))
   .catch(failed)

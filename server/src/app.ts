@@ -22,7 +22,7 @@ import { reminderRoutes } from './routes/reminders';
 import { staticRoutes } from './routes/static';
 import { verificationRoutes } from './routes/verification';
 import { scheduleLiveDuties } from './live/duties';
-import type { PaymentProvider } from './orders/payments';
+import type { PaymentProvider, Wait } from './orders/payments';
 import { OutboxPushProvider, type PushProvider } from './push/gateway';
 import type { Settings } from './settings';
 import { OutboxGateway, type SmsGateway } from './sms/gateway';
@@ -40,6 +40,8 @@ export interface AppOptions {
   payments?: PaymentProvider;
   /** Delivers the live-event reminders; the outbox provider by default. */
   push?: PushProvider;
+  /** The payment time-out's timer; real time by default. */
+  paymentWait?: Wait;
 }
 
 declare module 'fastify' {
@@ -86,6 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     payments: options.payments,
     push: options.push ?? new OutboxPushProvider(db),
     live: new LiveRuntime(db, settings, clock),
+    paymentWait: options.paymentWait,
   };
   app.decorateRequest('arrivedAtMs', 0);
   app.addHook('onRequest', (request, _reply, done) => {

@@ -3,7 +3,8 @@ import type { Db } from './database/types';
 import { dayInZone } from './time';
 import { openTestDatabase, testEngine, type TestDatabase } from './testing/database';
 import { startServiceProcesses, type ServiceProcesses } from './testing/processes';
-import { startService, TEST_NOW, type TestService } from './testing/service';
+import { formOf, getPage, postForm } from './testing/pages';
+import { queryString, startService, TEST_NOW, type TestService } from './testing/service';
 
 /**
  * The rules that must hold when many requests of one user arrive at once, in one process and,
@@ -14,6 +15,9 @@ const RACERS = 20;
 interface Target {
   db: Db;
   api(path: string, query: Record<string, string | number>): Promise<any>;
+  /** A checkout page's text, and a page's form sent back. */
+  page(path: string, query: Record<string, string | number>): Promise<string>;
+  post(path: string, fields: Record<string, string>): Promise<string>;
   /** The service's current instant. */
   now(): Date;
   /** How many processes have answered so far. */
@@ -29,6 +33,8 @@ async function oneProcess(): Promise<Target> {
   return {
     db: service.db,
     api: (path, query) => service.api(path, query),
+    page: async (path, query) => (await getPage(service.app, path, query)).body,
+    post: async (path, fields) => (await postForm(service.app, path, fields)).body,
     now: () => TEST_NOW,
     servedBy: () => 1,
     close: () => service.close(),
@@ -53,6 +59,15 @@ async function twoProcesses(): Promise<Target> {
   return {
     db,
     api: (path, query) => running.api(path, query),
+    page: async (path, query) => (await fetch(running.origin + path + queryString(query))).text(),
+    post: async (path, fields) =>
+      (
+        await fetch(running.origin + path, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields).toString(),
+        })
+      ).text(),
     now: () => new Date(),
     servedBy: () => running.servingPids().size,
     close: async () => {
@@ -158,6 +173,63 @@ describe.each(targets)(`%s, ${RACERS} requests at once`, (_name, processes, star
       .where('user_id', '=', 1001)
       .execute();
     expect(credits).toHaveLength(1);
+  });
+
+  it('never lets a bonus being paid for fund a product checkout: no balance below zero over 100 rounds', async () => {
+    // Demo (1) has 290 gem points; product 15 by option B takes 380 of them and 10 euros.
+    // Each round, a bonus (declined in one round, paid in the next) races that checkout.
+    const ROUNDS = 100;
+    const setGems = (gems: number) =>
+      target.db.updateTable('users').set({ punti_fatti: gems }).where('id', '=', 1).execute();
+    const states: Record<'bonus' | 'product', Record<string, number>> = { bonus: {}, product: {} };
+    for (let round = 0; round < ROUNDS; round++) {
+      await target.db.deleteFrom('points_orders').where('user_id', '=', 1).execute();
+      await target.db.deleteFrom('live_subscriptions').where('user_id', '=', 1).execute();
+      // The product page is opened while the balance covers it (as if the bonus had landed).
+      await setGems(290 + 150);
+      const product = formOf(
+        await target.page('/checkout_app.php', {
+          idProdotto: 15,
+          idUtente: 1,
+          opzione: 'B',
+          colore: '',
+          misura: '',
+        }),
+      );
+      await setGems(290);
+      const bonus = formOf(await target.page('/checkout_app_punti.php', { idUtente: 1 }));
+      const esito_prova = round % 2 === 0 ? 'rifiutato' : 'ok';
+      await Promise.all([
+        target.post('/checkout_app_punti.php', { ...bonus, esito_prova }),
+        target.post('/checkout_app.php', { ...product, esito_prova: 'ok' }),
+      ]);
+      const stateOf = async (table: 'points_orders' | 'product_orders', key: string) => {
+        const row = await target.db
+          .selectFrom(table)
+          .select(['payment_state', 'payment_reference'])
+          .where('idempotency_key', '=', key)
+          .executeTakeFirst();
+        // A paid order always carries the provider's reference.
+        if (row?.payment_state === 'paid') expect(row.payment_reference).not.toBe('');
+        return row?.payment_state ?? 'refused';
+      };
+      const bonusState = await stateOf('points_orders', bonus.chiave!);
+      const productState = await stateOf('product_orders', product.chiave!);
+      states.bonus[bonusState] = (states.bonus[bonusState] ?? 0) + 1;
+      states.product[productState] = (states.product[productState] ?? 0) + 1;
+      const { punti_fatti: gems } = await target.db
+        .selectFrom('users')
+        .select('punti_fatti')
+        .where('id', '=', 1)
+        .executeTakeFirstOrThrow();
+      expect(gems).toBeGreaterThanOrEqual(0);
+      expect(gems).toBe(
+        290 + (bonusState === 'paid' ? 150 : 0) - (productState === 'paid' ? 380 : 0),
+      );
+    }
+    expect(states.bonus).toEqual({ declined: ROUNDS / 2, paid: ROUNDS / 2 });
+    // Only a bonus paid before the checkout took its points can fund it.
+    expect(states.product.paid ?? 0).toBeLessThanOrEqual(ROUNDS / 2);
   });
 
   it("renews a new day's allowance once and delivers an announcement once", async () => {

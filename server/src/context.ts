@@ -1,6 +1,6 @@
 import type { Db } from './database/types';
 import type { LiveRuntime } from './live/liveRuntime';
-import type { PaymentProvider } from './orders/payments';
+import type { PaymentProvider, Wait } from './orders/payments';
 import type { PushProvider } from './push/gateway';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sender';
@@ -18,4 +18,6 @@ export interface ServiceContext {
   payments?: PaymentProvider;
   /** The live game of this process: events in memory, the answer batches, the scheduler. */
   live: LiveRuntime;
+  /** The payment time-out's timer (and the test provider's slow mode); tests move it by hand. */
+  paymentWait?: Wait;
 }

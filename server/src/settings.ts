@@ -40,6 +40,11 @@ export interface Settings {
   shortcutSale: boolean;
   /** Gem points credited with a bought shortcut bonus. */
   shortcutPoints: number;
+  /**
+   * How long a payment provider may take to answer a charge (and then a look-up); past it the
+   * order is settled by the look-up, or left to the recovery, which asks again every as long.
+   */
+  paymentTimeoutMs: number;
   timeZone: string;
   webDir: string;
   mediaDir: string;
@@ -93,6 +98,7 @@ export function readSettings(env: Env = process.env): Settings {
     subscribersListed: Math.max(1, wholeNumber(env.KALVO_SUBSCRIBERS_LISTED, 50)),
     shortcutSale: env.KALVO_SHORTCUT_SALE !== '0',
     shortcutPoints: wholeNumber(env.KALVO_SHORTCUT_POINTS, 150),
+    paymentTimeoutMs: Math.max(1, wholeNumber(env.KALVO_PAYMENT_TIMEOUT, 20)) * 1000,
     timeZone: text(env.KALVO_TZ, 'Europe/Rome'),
     webDir: resolve(text(env.KALVO_WEB_DIR, './dist')),
     mediaDir: resolve(text(env.KALVO_MEDIA_DIR, './server/media')),

@@ -1,4 +1,5 @@
 import type { Db } from '../database/types';
+import type { PaymentState } from '../orders/tables';
 import { DEMO_OPERATOR_EMAIL } from '../seeds/operators';
 import { consoleBrowser, type ConsoleBrowser } from '../testing/console';
 import { startService, type TestService } from '../testing/service';
@@ -21,8 +22,8 @@ const login = (email: string) =>
 const setBlocco = (db: Db, id: number, blocco: number) =>
   db.updateTable('users').set({ blocco }).where('id', '=', id).execute();
 
-/** A demo order put in the given shipping state, by its id. */
-async function orderIn(db: Db, status: number): Promise<number> {
+/** A demo order put in the given shipping (and payment) state, by its id. */
+async function orderIn(db: Db, status: number, payment: PaymentState = 'paid'): Promise<number> {
   const { id } = await db
     .selectFrom('product_orders')
     .select('id')
@@ -31,7 +32,7 @@ async function orderIn(db: Db, status: number): Promise<number> {
     .executeTakeFirstOrThrow();
   await db
     .updateTable('product_orders')
-    .set({ status, tracking_code: '' })
+    .set({ status, tracking_code: '', payment_state: payment })
     .where('id', '=', id)
     .execute();
   return id;
@@ -175,6 +176,16 @@ const rows: [string, Row][] = [
         });
         expect(detail.prodottoArr[13]).toBe(1);
       },
+    },
+  ],
+  [
+    'shipping an order whose payment is still under way',
+    {
+      setup: (db) => orderIn(db, 0, 'pending'),
+      page: (id) => `/ordini/${id}`,
+      action: (id) => `/ordini/${id}/spedisci`,
+      fields: { tracking: 'BRT 0054321' },
+      audit: null,
     },
   ],
   [

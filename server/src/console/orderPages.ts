@@ -34,6 +34,7 @@ export function orderPages(site: ConsoleScope): void {
         'product_orders.created_at_ms',
         'products.name',
       ])
+      .where('product_orders.payment_state', '=', 'paid')
       .orderBy('product_orders.id', 'desc')
       .limit(ORDERS_PAGE + 1);
     if (stato in SHIPPING_STATES) query = query.where('product_orders.status', '=', Number(stato));
@@ -45,6 +46,7 @@ export function orderPages(site: ConsoleScope): void {
         ? await db
             .selectFrom('points_orders')
             .select(['id', 'user_id', 'points', 'price_cents', 'created_at_ms'])
+            .where('payment_state', '=', 'paid')
             .orderBy('id', 'desc')
             .limit(20)
             .execute()

@@ -34,21 +34,35 @@ export async function runMigrations(
   });
   const done: number[] = [];
   for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
-    await db.transaction().execute(async (trx) => {
-      await lockMigrations(trx);
-      const recorded = await trx
-        .selectFrom('schema_migrations')
-        .select('version')
-        .where('version', '=', migration.version)
-        .executeTakeFirst();
-      if (recorded) return;
-      await migration.up(trx);
-      await trx
-        .insertInto('schema_migrations')
-        .values({ version: migration.version, name: migration.name, applied_at_ms: Date.now() })
-        .execute();
-      done.push(migration.version);
-    });
+    const keysOff = migration.rebuildsTables === true && engineOf(db) === 'sqlite';
+    if (keysOff) await sql`PRAGMA foreign_keys = OFF`.execute(db);
+    try {
+      await applyOnce(db, migration, done);
+    } finally {
+      if (keysOff) await sql`PRAGMA foreign_keys = ON`.execute(db);
+    }
   }
   return done;
+}
+
+async function applyOnce(db: Kysely<any>, migration: Migration, done: number[]): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await lockMigrations(trx);
+    const recorded = await trx
+      .selectFrom('schema_migrations')
+      .select('version')
+      .where('version', '=', migration.version)
+      .executeTakeFirst();
+    if (recorded) return;
+    await migration.up(trx);
+    if (migration.rebuildsTables && engineOf(trx) === 'sqlite') {
+      const broken = await sql`PRAGMA foreign_key_check`.execute(trx);
+      if (broken.rows.length > 0) throw new Error(`step ${migration.version} broke foreign keys`);
+    }
+    await trx
+      .insertInto('schema_migrations')
+      .values({ version: migration.version, name: migration.name, applied_at_ms: Date.now() })
+      .execute();
+    done.push(migration.version);
+  });
 }

@@ -12,6 +12,7 @@ import { leaderboardsMigration } from './012_leaderboards';
 import { favouritesMigration } from './013_favourites';
 import { ordersMigration } from './014_orders';
 import { liveCrowdMigration } from './017_live_crowd';
+import { paymentStatesMigration } from './018_payment_states';
 import { remindersAndCommitmentsMigration } from './019_reminders_and_commitments';
 import { consoleMigration } from './020_console';
 import { questionRetirementMigration } from './021_question_retirement';
@@ -33,6 +34,7 @@ export const migrations: Migration[] = [
   favouritesMigration,
   ordersMigration,
   liveCrowdMigration,
+  paymentStatesMigration,
   remindersAndCommitmentsMigration,
   consoleMigration,
   questionRetirementMigration,

@@ -6,4 +6,9 @@ export interface Migration {
   name: string;
   /** Runs inside the step's transaction, on either engine. */
   up: (db: Kysely<any>) => Promise<void>;
+  /**
+   * SQLite: the step rebuilds tables that others point at, so it runs with foreign keys off
+   * (SQLite ignores that switch inside a transaction); every key is checked before it commits.
+   */
+  rebuildsTables?: boolean;
 }

@@ -67,6 +67,9 @@ export interface CheckoutView {
   error?: string;
 }
 
+const errorBox = (error: string | undefined) =>
+  error ? html`<div class="message refused" role="alert">${error}</div>` : raw('');
+
 /** The checkout of one product: what is bought, at what price, where it goes, and the payment. */
 export function checkoutPage(view: CheckoutView): string {
   const { product, user, quote, key, provider, delivery } = view;
@@ -84,9 +87,7 @@ export function checkoutPage(view: CheckoutView): string {
     );
   const hidden = (name: string, value: string | number) =>
     html`<input type="hidden" name="${name}" value="${value}" />`;
-  const error = view.error
-    ? html`<div class="message refused" role="alert">${view.error}</div>`
-    : raw('');
+  const error = errorBox(view.error);
   return page(
     'Checkout',
     html`<h1>Riepilogo ordine</h1>
@@ -152,6 +153,23 @@ export function orderConfirmation(order: ProductOrderRow, product: ProductRow): 
   );
 }
 
+/**
+ * A payment whose outcome is not known yet: the order holds its points until the provider
+ * answers, and nothing is confirmed before that.
+ */
+export function paymentUnderWay(title: string, what: string): string {
+  return page(
+    title,
+    html`<h1>Pagamento in corso</h1>
+      <div class="message" role="status">
+        Il pagamento di ${what} è ancora in corso. Non inviarlo di nuovo: appena il servizio di
+        pagamento risponde, l’ordine compare in «I miei ordini» oppure, se il pagamento non va a
+        buon fine, i punti tornano sul tuo saldo.
+      </div>
+      <p class="muted">${BACK}</p>`,
+  );
+}
+
 export interface BonusView {
   user: UserRow;
   key: string;
@@ -159,6 +177,7 @@ export interface BonusView {
   points: number;
   provider: PaymentProvider;
   priceCents: number;
+  error?: string;
 }
 
 export function bonusPage(view: BonusView): string {
@@ -166,10 +185,12 @@ export function bonusPage(view: BonusView): string {
   return page(
     'Checkout Punti',
     html`<h1>Bonus Scorciatoia</h1>
+      ${errorBox(view.error)}
       <div class="card">
         <p>
           Accesso diretto al prossimo KALVO Live di <strong>${eventDate}</strong> e
-          <strong>${points} punti</strong> da usare nello Store KALVO.
+          <strong>${points} punti</strong> (i punti con la gemma, come nelle opzioni B e C dei
+          prodotti) da usare nello Store KALVO.
         </p>
         <dl>
           <dt>Prezzo</dt>

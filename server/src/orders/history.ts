@@ -31,12 +31,14 @@ const productOrders = (db: Db, userId: number) =>
     .innerJoin('products', 'products.id', 'product_orders.product_id')
     .selectAll('product_orders')
     .select(['products.name as product_name', 'products.description as product_description'])
-    .where('product_orders.user_id', '=', userId);
+    .where('product_orders.user_id', '=', userId)
+    .where('product_orders.payment_state', '=', 'paid');
 
 /**
  * The order list of user_ordini.php, the latest first. Product rows by position: id, product
  * id, name, what was paid, KALVO points, gem points, euros, date, shipping state (0 while
  * being prepared). Points rows: id, gem points, price in euros, date. No orders: false.
+ * Only paid orders are listed: one still being paid, or declined, was not bought.
  */
 export async function orderLists(db: Db, userId: number, zone: string) {
   const [products, points] = await Promise.all([
@@ -48,6 +50,7 @@ export async function orderLists(db: Db, userId: number, zone: string) {
       .selectFrom('points_orders')
       .selectAll()
       .where('user_id', '=', userId)
+      .where('payment_state', '=', 'paid')
       .orderBy('created_at_ms', 'desc')
       .orderBy('id', 'desc')
       .execute(),
@@ -118,6 +121,7 @@ export async function orderDetail(
     .selectAll()
     .where('id', '=', orderId)
     .where('user_id', '=', userId)
+    .where('payment_state', '=', 'paid')
     .executeTakeFirst();
   if (!order) return { stato: 0 };
   return {

@@ -2,6 +2,7 @@ import type { Selectable } from 'kysely';
 
 import type { Db } from '../database/types';
 import { isUniqueViolation } from '../database/engine';
+import type { Settlement } from './payments';
 import type { PointsOrdersTable } from './tables';
 
 export type PointsOrderRow = Selectable<PointsOrdersTable>;
@@ -12,9 +13,10 @@ export const SHORTCUT_PRICE_CENTS = 150;
 export type BonusOutcome =
   | { kind: 'placed'; order: PointsOrderRow }
   | { kind: 'repeated'; order: PointsOrderRow }
-  | { kind: 'bought' };
+  /** Another order of this user holds the event's bonus: paid, or its payment under way. */
+  | { kind: 'taken'; order: PointsOrderRow | undefined };
 
-const findByKey = (db: Db, userId: number, key: string) =>
+export const findBonusByKey = (db: Db, userId: number, key: string) =>
   db
     .selectFrom('points_orders')
     .selectAll()
@@ -22,10 +24,20 @@ const findByKey = (db: Db, userId: number, key: string) =>
     .where('user_id', '=', userId)
     .executeTakeFirst();
 
+/** The user's bonus for the event that counts: paid, or pending. */
+export const heldBonus = (db: Db, userId: number, eventId: number) =>
+  db
+    .selectFrom('points_orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('event_id', '=', eventId)
+    .where('payment_state', 'in', ['pending', 'paid'])
+    .executeTakeFirst();
+
 /**
- * Records the bonus for the event, subscribes the user and credits the points, in one
- * transaction. The key (user, event) lets one bonus per event in; the page's key makes a
- * second submission of the same page find the first order.
+ * Records the bonus as pending: nothing is credited until it is paid. The key (user, event)
+ * over pending and paid orders lets one bonus per event in; the page's key makes a second
+ * submission of the same page find the first order.
  */
 export async function placeBonusOrder(
   db: Db,
@@ -35,71 +47,77 @@ export async function placeBonusOrder(
   key: string,
   now: number,
 ): Promise<BonusOutcome> {
+  const existing = async (): Promise<BonusOutcome> => {
+    const same = await findBonusByKey(db, userId, key);
+    return same
+      ? { kind: 'repeated', order: same }
+      : { kind: 'taken', order: await heldBonus(db, userId, eventId) };
+  };
   try {
-    return await db.transaction().execute(async (trx) => {
-      const inserted = await trx
-        .insertInto('points_orders')
-        .values({
-          user_id: userId,
-          event_id: eventId,
-          points,
-          price_cents: SHORTCUT_PRICE_CENTS,
-          idempotency_key: key,
-          payment_reference: '',
-          created_at_ms: now,
-        })
-        .onConflict((oc) => oc.doNothing())
-        .returningAll()
-        .executeTakeFirst();
-      if (!inserted) {
-        const existing = await findByKey(trx, userId, key);
-        return existing ? { kind: 'repeated', order: existing } : { kind: 'bought' };
-      }
-      await trx
-        .insertInto('live_subscriptions')
-        .values({ event_id: eventId, user_id: userId, subscribed_at_ms: now })
-        .onConflict((oc) => oc.columns(['event_id', 'user_id']).doNothing())
-        .execute();
-      await trx
-        .updateTable('users')
-        .set((eb) => ({ punti_fatti: eb('punti_fatti', '+', points) }))
-        .where('id', '=', userId)
-        .execute();
-      return { kind: 'placed', order: inserted };
-    });
+    const inserted = await db
+      .insertInto('points_orders')
+      .values({
+        user_id: userId,
+        event_id: eventId,
+        points,
+        price_cents: SHORTCUT_PRICE_CENTS,
+        idempotency_key: key,
+        payment_reference: '',
+        payment_state: 'pending',
+        created_at_ms: now,
+      })
+      .onConflict((oc) => oc.doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    return inserted ? { kind: 'placed', order: inserted } : await existing();
   } catch (error) {
     if (!isUniqueViolation(error)) throw error;
-    const existing = await findByKey(db, userId, key);
-    return existing ? { kind: 'repeated', order: existing } : { kind: 'bought' };
+    return existing();
   }
 }
 
-/** The payment was declined: the bonus, its subscription and its points go back together. */
-export async function cancelBonusOrder(db: Db, order: PointsOrderRow): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const removed = await trx
-      .deleteFrom('points_orders')
+/**
+ * Moves a pending bonus to the charge's outcome. Paid: in the same transaction the user is
+ * subscribed to the bonus's event and credited its gem points, so nothing is given before the
+ * money is taken. Declined or failed: nothing was given, so nothing is taken back. Only a
+ * pending order moves; answers the order as it now stands.
+ */
+export async function settleBonusOrder(
+  db: Db,
+  order: PointsOrderRow,
+  settlement: Settlement,
+  now: number,
+): Promise<PointsOrderRow> {
+  const current = (on: Db) =>
+    on.selectFrom('points_orders').selectAll().where('id', '=', order.id).executeTakeFirstOrThrow();
+  if (settlement.kind === 'unknown') return current(db);
+  const move = (on: Db) =>
+    on
+      .updateTable('points_orders')
+      .set({
+        payment_state: settlement.kind,
+        payment_reference: settlement.kind === 'paid' ? settlement.reference : '',
+        settled_at_ms: now,
+      })
       .where('id', '=', order.id)
-      .where('payment_reference', '=', '')
+      .where('payment_state', '=', 'pending')
+      .returningAll()
       .executeTakeFirst();
-    if (Number(removed.numDeletedRows) !== 1) return;
+  // Declined or failed is one statement: nothing was given, so nothing is taken back.
+  if (settlement.kind !== 'paid') return (await move(db)) ?? current(db);
+  return db.transaction().execute(async (trx) => {
+    const moved = await move(trx);
+    if (!moved) return current(trx);
     await trx
-      .deleteFrom('live_subscriptions')
-      .where('event_id', '=', order.event_id)
-      .where('user_id', '=', order.user_id)
+      .insertInto('live_subscriptions')
+      .values({ event_id: order.event_id, user_id: order.user_id, subscribed_at_ms: now })
+      .onConflict((oc) => oc.columns(['event_id', 'user_id']).doNothing())
       .execute();
     await trx
       .updateTable('users')
-      .set((eb) => ({ punti_fatti: eb('punti_fatti', '-', order.points) }))
+      .set((eb) => ({ punti_fatti: eb('punti_fatti', '+', order.points) }))
       .where('id', '=', order.user_id)
       .execute();
+    return moved;
   });
-}
-
-export async function recordBonusPayment(db: Db, orderId: number, reference: string) {
-  await db
-    .updateTable('points_orders')
-    .set({ payment_reference: reference })
-    .where('id', '=', orderId)
-    .execute();
 }

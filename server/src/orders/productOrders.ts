@@ -2,6 +2,7 @@ import type { Selectable } from 'kysely';
 
 import type { Db } from '../database/types';
 import { isUniqueViolation } from '../database/engine';
+import type { Settlement } from './payments';
 import type { Quote } from './quote';
 import type { ProductOrdersTable } from './tables';
 
@@ -32,7 +33,8 @@ export const findOrderByKey = (db: Db, userId: number, key: string) =>
     .executeTakeFirst();
 
 /**
- * Records the order and takes its points in one transaction. The page's key is unique: a
+ * Records the order and takes its points in one transaction; the order is pending until its
+ * euro part is settled (paid at once when it has none). The page's key is unique: a
  * second submission of the same page inserts nothing and finds the first order. The balances
  * are taken by one conditional update, so of two checkouts racing for one balance only one
  * changes the row; the other rolls back and takes nothing.
@@ -62,6 +64,9 @@ export async function placeProductOrder(
           ...delivery,
           idempotency_key: key,
           payment_reference: '',
+          // Nothing to charge: paid as it is placed.
+          payment_state: quote.euro > 0 ? 'pending' : 'paid',
+          settled_at_ms: quote.euro > 0 ? 0 : now,
           created_at_ms: now,
         })
         .onConflict((oc) => oc.column('idempotency_key').doNothing())
@@ -96,15 +101,42 @@ export async function placeProductOrder(
   }
 }
 
-/** The payment was declined: the order goes and its points come back, together. */
-export async function cancelProductOrder(db: Db, order: ProductOrderRow): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const removed = await trx
-      .deleteFrom('product_orders')
+/**
+ * Moves a pending order to the charge's outcome: paid with its reference, or declined or
+ * failed with its points given back in the same transaction. Only a pending order moves, so
+ * of two settlements (the checkout and the recovery) the first decides. Answers the order as
+ * it now stands.
+ */
+export async function settleProductOrder(
+  db: Db,
+  order: ProductOrderRow,
+  settlement: Settlement,
+  now: number,
+): Promise<ProductOrderRow> {
+  const current = (on: Db) =>
+    on
+      .selectFrom('product_orders')
+      .selectAll()
       .where('id', '=', order.id)
-      .where('payment_reference', '=', '')
+      .executeTakeFirstOrThrow();
+  if (settlement.kind === 'unknown') return current(db);
+  const move = (on: Db) =>
+    on
+      .updateTable('product_orders')
+      .set({
+        payment_state: settlement.kind,
+        payment_reference: settlement.kind === 'paid' ? settlement.reference : '',
+        settled_at_ms: now,
+      })
+      .where('id', '=', order.id)
+      .where('payment_state', '=', 'pending')
+      .returningAll()
       .executeTakeFirst();
-    if (Number(removed.numDeletedRows) !== 1) return;
+  // Paid is one statement; the other outcomes give the points back with it.
+  if (settlement.kind === 'paid') return (await move(db)) ?? current(db);
+  return db.transaction().execute(async (trx) => {
+    const moved = await move(trx);
+    if (!moved) return current(trx);
     await trx
       .updateTable('users')
       .set((eb) => ({
@@ -113,15 +145,8 @@ export async function cancelProductOrder(db: Db, order: ProductOrderRow): Promis
       }))
       .where('id', '=', order.user_id)
       .execute();
+    return moved;
   });
-}
-
-export async function recordPayment(db: Db, orderId: number, reference: string): Promise<void> {
-  await db
-    .updateTable('product_orders')
-    .set({ payment_reference: reference })
-    .where('id', '=', orderId)
-    .execute();
 }
 
 /** A deleted account's orders keep what was bought, not where it was sent. */

@@ -20,6 +20,8 @@ export async function shipOrder(db: Db, orderId: number, trackingCode: string): 
     .set({ status: SHIPPED, tracking_code: code })
     .where('id', '=', orderId)
     .where('status', '=', PREPARING)
+    // An order whose payment is under way, declined or failed is not sold.
+    .where('payment_state', '=', 'paid')
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
 }

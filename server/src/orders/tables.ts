@@ -1,5 +1,13 @@
 import type { Generated } from 'kysely';
 
+/**
+ * Where an order's money stands. pending: its points are taken and the euro part is being
+ * charged (or its outcome is unknown); paid: the charge went through (or there was nothing to
+ * charge); declined: the provider refused it; failed: the charge broke or ran out of time. A
+ * declined or failed order has had its points given back and counts as not bought.
+ */
+export type PaymentState = 'pending' | 'paid' | 'declined' | 'failed';
+
 /** A product bought through the checkout page, with what it cost and where it goes. */
 export interface ProductOrdersTable {
   id: Generated<number>;
@@ -25,6 +33,9 @@ export interface ProductOrdersTable {
   /** The checkout page's own key: a second submission of the same page finds this order. */
   idempotency_key: string;
   payment_reference: string;
+  payment_state: Generated<PaymentState>;
+  /** When the order left pending; 0 while it is pending. */
+  settled_at_ms: Generated<number>;
   created_at_ms: number;
 }
 
@@ -38,6 +49,9 @@ export interface PointsOrdersTable {
   price_cents: number;
   idempotency_key: string;
   payment_reference: string;
+  payment_state: Generated<PaymentState>;
+  /** When the order left pending; 0 while it is pending. */
+  settled_at_ms: Generated<number>;
   created_at_ms: number;
 }
 

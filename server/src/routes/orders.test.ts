@@ -1,7 +1,8 @@
 import { findUser } from '../accounts/users';
 import { placeProductOrder } from '../orders/productOrders';
 import { quoteFor } from '../orders/quote';
-import { queryString, startService, type TestService } from '../testing/service';
+import { formOf, getPage as pageOf, postForm as post } from '../testing/pages';
+import { startService, type TestService } from '../testing/service';
 
 let service: TestService;
 beforeAll(async () => {
@@ -12,39 +13,9 @@ afterAll(() => service.close());
 const DEMO = 1;
 const GIULIA = 2; // no tax code, no gem points
 
-async function getPage(path: string, query: Record<string, string | number>) {
-  const response = await service.app.inject({ method: 'GET', url: path + queryString(query) });
-  return { status: response.statusCode, body: response.body, headers: response.headers };
-}
-
-async function postForm(path: string, fields: Record<string, string>) {
-  const response = await service.app.inject({
-    method: 'POST',
-    url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return { status: response.statusCode, body: response.body };
-}
-
-/** The form of a rendered page as its fields, the way a browser would send it. */
-function formOf(body: string): Record<string, string> {
-  const fields: Record<string, string> = {};
-  const unescape = (text: string) =>
-    text
-      .replace(/&quot;/g, '"')
-      .replace(/&#39;/g, "'")
-      .replace(/&lt;/g, '<')
-      .replace(/&gt;/g, '>')
-      .replace(/&amp;/g, '&');
-  for (const [input] of body.matchAll(/<input\b[^>]*>/g)) {
-    if (/type="radio"/.test(input)) continue;
-    const name = /name="([^"]*)"/.exec(input)?.[1];
-    const value = /value="([^"]*)"/.exec(input)?.[1] ?? '';
-    if (name) fields[name] = unescape(value);
-  }
-  return fields;
-}
+const getPage = (path: string, query: Record<string, string | number>) =>
+  pageOf(service.app, path, query);
+const postForm = (path: string, fields: Record<string, string>) => post(service.app, path, fields);
 
 const checkout = (query: Record<string, string | number>) =>
   getPage('/checkout_app.php', {
@@ -162,18 +133,6 @@ describe('checkout_app.php', () => {
       expect.stringMatching(/^Ordinato il /),
       0,
     ]);
-  });
-
-  it('takes the gem points and the euros through the provider, and gives the points back when it declines', async () => {
-    const form = formOf(
-      (await checkout({ idProdotto: 32, opzione: 'B', colore: 'Blu', misura: 'M' })).body,
-    );
-    const declined = await postForm('/checkout_app.php', { ...form, esito_prova: 'rifiutato' });
-    expect(declined.body).toContain('Pagamento non riuscito');
-    expect(await balances(DEMO)).toEqual({ kalvo: 1250, gems: 340 });
-    const paid = await postForm('/checkout_app.php', { ...form, esito_prova: 'ok' });
-    expect(paid.body).toContain('Ordine completato');
-    expect(await balances(DEMO)).toEqual({ kalvo: 1250, gems: 50 });
   });
 
   it.each([
@@ -325,9 +284,12 @@ describe('checkout_app_punti.php and punti_settings.php', () => {
           payload: new URLSearchParams(form).toString(),
         });
       const before = await bonusService.api('user_data.php', { id: DEMO });
-      const [first, second] = await Promise.all([post(fields), post(fields)]);
-      expect(first.body).toContain('Bonus Scorciatoia attivato');
-      expect(second.body).toContain('Bonus Scorciatoia attivato');
+      // Sent twice at once: one pays; the other confirms too, or says the payment is under way.
+      const both = await Promise.all([post(fields), post(fields)]);
+      const said = both.map((reply) => /attivato/.test(reply.body) || /in corso/.test(reply.body));
+      expect(said).toEqual([true, true]);
+      expect(both.some((reply) => reply.body.includes('Bonus Scorciatoia attivato'))).toBe(true);
+      expect((await post(fields)).body).toContain('Bonus Scorciatoia attivato');
       const after = await bonusService.api('user_data.php', { id: DEMO });
       expect(Number(after.puntiFatti)).toBe(Number(before.puntiFatti) + 150);
       const refresh = await bonusService.api('expo/user_data.php', { id: DEMO });

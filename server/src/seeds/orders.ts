@@ -71,7 +71,9 @@ export const seedOrders: Seed = async (db, { now }) => {
         ...order,
         idempotency_key: `demo-seed-${i + 1}`,
         payment_reference: order.euro > 0 ? `prova-demo-${i + 1}` : '',
+        payment_state: 'paid' as const,
         created_at_ms: at - daysAgo * DAY_MS,
+        settled_at_ms: at - daysAgo * DAY_MS,
       })),
     )
     .execute();
@@ -91,7 +93,9 @@ export const seedOrders: Seed = async (db, { now }) => {
       price_cents: 150,
       idempotency_key: 'demo-seed-bonus',
       payment_reference: 'prova-demo-bonus',
+      payment_state: 'paid',
       created_at_ms: pastEvent.starts_at_ms - 2 * DAY_MS,
+      settled_at_ms: pastEvent.starts_at_ms - 2 * DAY_MS,
     })
     .execute();
 };

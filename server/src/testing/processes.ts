@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 const REPO = join(__dirname, '..', '..', '..');
@@ -96,4 +96,43 @@ function logEntry(line: string): { pid: number; msg: string } | undefined {
   } catch {
     return undefined;
   }
+}
+
+export interface ServiceProcess {
+  origin: string;
+  child: ChildProcess;
+  exited: Promise<void>;
+}
+
+/**
+ * One real service process on a free loopback port. Node itself runs it (tsx as its loader),
+ * so SIGKILL ends the service, not a wrapper that would leave it running.
+ */
+export function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: REPO,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      KALVO_WEB_DIR: join(REPO, 'server', 'no-web-build'),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no start:\n${output}`)), 45_000);
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const started = /KALVO Play service: (\S+)/.exec(output);
+      if (!started?.[1]) return;
+      clearTimeout(timer);
+      child.stdout!.removeAllListeners('data');
+      child.stdout!.resume();
+      resolve({ origin: started[1], child, exited });
+    });
+  });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import type { Db } from '../database/types';
 import type { LogOptions } from '../log';
+import type { PaymentProvider, Wait } from '../orders/payments';
 import { testSettings, type Settings } from '../settings';
 import { prepareData } from '../startup';
 import { openTestDatabase } from './database';
@@ -38,7 +39,13 @@ export function queryString(query: Record<string, string | number>): string {
  * (in-memory SQLite, or a new PostgreSQL database when the test command provides a server).
  */
 export async function startService(
-  options: { settings?: Partial<Settings>; now?: Date; logger?: LogOptions } = {},
+  options: {
+    settings?: Partial<Settings>;
+    now?: Date;
+    logger?: LogOptions;
+    payments?: PaymentProvider;
+    paymentWait?: Wait;
+  } = {},
 ): Promise<TestService> {
   let current = options.now ?? TEST_NOW;
   const settings = testSettings(options.settings);
@@ -52,6 +59,8 @@ export async function startService(
       settings,
       clock: () => current,
       logger: options.logger,
+      payments: options.payments,
+      paymentWait: options.paymentWait,
     });
   } catch (error) {
     await database.close();
