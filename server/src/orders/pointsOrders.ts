@@ -2,6 +2,7 @@ import type { Selectable } from 'kysely';
 
 import type { Db } from '../database/types';
 import { isUniqueViolation } from '../database/engine';
+import { subscribe } from '../live/subscriptions';
 import type { Settlement } from './payments';
 import type { PointsOrdersTable } from './tables';
 
@@ -108,11 +109,7 @@ export async function settleBonusOrder(
   return db.transaction().execute(async (trx) => {
     const moved = await move(trx);
     if (!moved) return current(trx);
-    await trx
-      .insertInto('live_subscriptions')
-      .values({ event_id: order.event_id, user_id: order.user_id, subscribed_at_ms: now })
-      .onConflict((oc) => oc.columns(['event_id', 'user_id']).doNothing())
-      .execute();
+    await subscribe(trx, order.event_id, order.user_id, new Date(now));
     await trx
       .updateTable('users')
       .set((eb) => ({ punti_fatti: eb('punti_fatti', '+', order.points) }))
