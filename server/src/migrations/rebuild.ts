@@ -3,7 +3,7 @@ import { sql, type Kysely } from 'kysely';
 /**
  * SQLite changes a table's constraints only by building it again: a copy made from the
  * table's own CREATE text as `change` rewrites it, every row copied, the old table dropped and
- * the copy renamed, then the table's indexes made again from their own texts. Columns added by
+ * the copy renamed, then the table's indexes and triggers made again from their own texts. Columns added by
  * any earlier step come along, as the text is read from the database itself. The step must run
  * with foreign keys off (see `Migration.rebuildsTables`): dropping a parent table would
  * otherwise fail; the runner checks every key before the step commits.
@@ -27,7 +27,9 @@ export async function rebuildSqliteTable(
   await sql.raw(`DROP TABLE "${table}"`).execute(db);
   await sql.raw(`ALTER TABLE "${copy}" RENAME TO "${table}"`).execute(db);
   for (const row of rows) {
-    if (row.type === 'index' && row.sql) await sql.raw(row.sql).execute(db);
+    if ((row.type === 'index' || row.type === 'trigger') && row.sql) {
+      await sql.raw(row.sql).execute(db);
+    }
   }
 }
 

@@ -1,8 +1,8 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 import { runMigrations } from '../database/migrate';
 import { migrations } from '../migrations';
-import { openTestDatabase, type TestDatabase } from '../testing/database';
+import { openTestDatabase, testEngine, type TestDatabase } from '../testing/database';
 
 /** The database itself keeps every balance at zero or above, whatever the code does. */
 let database: TestDatabase;
@@ -106,7 +106,17 @@ it('gives earlier orders their payment state and keeps every row', async () => {
     .values([bonus(2, 'bonus-paid', 'ref-2'), bonus(3, 'bonus-cut-off', '')])
     .execute();
 
+  if (testEngine === 'sqlite') {
+    await sql`CREATE TRIGGER users_kept BEFORE DELETE ON users BEGIN SELECT RAISE(ABORT, 'kept'); END`.execute(
+      db,
+    );
+  }
   await runMigrations(db);
+  // SQLite rebuilt the table: its triggers come back with it.
+  if (testEngine === 'sqlite') {
+    await refused(db.deleteFrom('users').where('id', '=', 2).execute(), /kept/);
+    await sql`DROP TRIGGER users_kept`.execute(db);
+  }
 
   const states = async (table: string) =>
     Object.fromEntries(
