@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { endpoints } from '../../core/endpoints';
 import { installFakeService, NO_REPLY } from '../../test/fakeService';
-import { renderStack } from '../../test/renderStack';
+import { renderApp } from '../../test/renderApp';
 import { AppInfo } from '../AppInfo';
 
 const APP_INFO = endpoints.appInfo;
@@ -13,7 +13,7 @@ const allTexts = {
   regolamentoCatalogo: 'Testo del regolamento catalogo',
 };
 
-const renderInfo = (tipo: string) => renderStack({ AppInfo }, { tipo });
+const renderInfo = (tipo: string) => renderApp({ routes: { AppInfo }, params: { tipo } });
 
 describe('the information page', () => {
   it.each([

@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { endpoints } from '../../core/endpoints';
 import { navigationRef } from '../../core/navigation/goTo';
 import * as alert from '../../platform/alert';
 import { NO_REPLY, type Routes } from '../../test/fakeService';
-import { go, renderProfile } from '../../test/profileHarness';
+import type { TabName } from '../../core/navigation/types';
+import type { UserData } from '../../core/userData';
+import { PROFILE_APP, PROFILE_USER } from '../../test/profileSetup';
+import { go, renderApp, settle } from '../../test/renderApp';
 import { personalFormFrom } from '../personalData';
 
 let showAlert: jest.SpyInstance;
@@ -29,7 +32,6 @@ const FULL = {
 const NEW_USER = { ...FULL, telefono: '', fiscale: '', indirizzo: '', citta: '', cap: '' };
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 async function openPersonalData(replies: Routes) {
   const service = renderProfile({ replies });
@@ -37,6 +39,11 @@ async function openPersonalData(replies: Routes) {
   await settle();
   return service;
 }
+
+type ProfileSetup = { tab?: TabName; record?: Partial<UserData>; replies?: Routes };
+const renderProfile = ({ tab = 'Profilo', record = {}, replies = {} }: ProfileSetup = {}) =>
+  renderApp({ ...PROFILE_APP, initial: tab, record: { ...PROFILE_USER, ...record }, replies })
+    .service;
 
 describe('the personal-data form', () => {
   it.each([

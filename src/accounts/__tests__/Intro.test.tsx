@@ -8,7 +8,7 @@ import { getUserData } from '../../core/userData';
 import * as alert from '../../platform/alert';
 import * as startup from '../../platform/startup';
 import { installFakeService, NO_REPLY, SILENT } from '../../test/fakeService';
-import { renderStack, RouteProbe } from '../../test/renderStack';
+import { renderApp, RouteProbe } from '../../test/renderApp';
 import { Intro } from '../Intro';
 import { introDraft } from '../introDraft';
 import { NO_REPLY_MESSAGE } from '../sessionCheck';
@@ -16,7 +16,7 @@ import { NO_REPLY_MESSAGE } from '../sessionCheck';
 const CREDENTIALS = endpoints.checkCredentials;
 const USER_DATA = endpoints.userDataExpo;
 function renderIntro() {
-  renderStack({ Intro, Signup: RouteProbe, Login: RouteProbe, HomeTabs: RouteProbe });
+  renderApp({ routes: { Intro, Signup: RouteProbe, Login: RouteProbe, HomeTabs: RouteProbe } });
 }
 
 let showAlert: jest.SpyInstance;

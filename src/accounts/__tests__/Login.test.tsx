@@ -5,7 +5,7 @@ import { config } from '../../core/config';
 import { endpoints } from '../../core/endpoints';
 import * as alert from '../../platform/alert';
 import { installFakeService, NO_REPLY } from '../../test/fakeService';
-import { renderStack, RouteProbe } from '../../test/renderStack';
+import { renderApp, RouteProbe } from '../../test/renderApp';
 import { Login } from '../Login';
 
 jest.mock('../../platform/secureRandom', () => ({
@@ -25,7 +25,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const renderLogin = () => renderStack({ Login, Signup: RouteProbe, HomeTabs: RouteProbe });
+const renderLogin = () =>
+  renderApp({ routes: { Login, Signup: RouteProbe, HomeTabs: RouteProbe } });
 
 async function expectStoredLoginOf(id: string, service: ReturnType<typeof installFakeService>) {
   expect(await screen.findByText('HomeTabs {}')).toBeOnTheScreen();

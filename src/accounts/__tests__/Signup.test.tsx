@@ -5,7 +5,7 @@ import { config } from '../../core/config';
 import { endpoints } from '../../core/endpoints';
 import * as alert from '../../platform/alert';
 import { installFakeService } from '../../test/fakeService';
-import { renderStack, RouteProbe } from '../../test/renderStack';
+import { renderApp, RouteProbe } from '../../test/renderApp';
 import { registrationProblem, type SignupForm } from '../signupSteps';
 import { Login } from '../Login';
 import { Signup } from '../Signup';
@@ -41,10 +41,10 @@ function signupService(register: unknown = { stato: 'ok', idUtente: '9' }) {
 }
 
 function renderSignup(uEmail?: string) {
-  renderStack(
-    { Signup, Login, AppInfo: RouteProbe, HomeTabs: RouteProbe },
-    uEmail === undefined ? undefined : { uEmail },
-  );
+  renderApp({
+    routes: { Signup, Login, AppInfo: RouteProbe, HomeTabs: RouteProbe },
+    params: uEmail === undefined ? undefined : { uEmail },
+  });
 }
 
 const typeIn = (placeholder: string, text: string) =>

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation/goTo';
 import { endpoints } from '../../core/endpoints';
 import { installFakeService, NO_REPLY } from '../../test/fakeService';
-import { renderStack, RouteProbe } from '../../test/renderStack';
+import { renderApp, RouteProbe } from '../../test/renderApp';
 import { Ricarica } from '../Ricarica';
 
 beforeEach(() => AsyncStorage.setItem('id_utente', '5'));
@@ -18,7 +18,7 @@ describe('the shortcut bonus', () => {
       [endpoints.userData]: null,
       [endpoints.puntiSettings]: { settings: 1 },
     });
-    renderStack({ Ricarica });
+    renderApp({ routes: { Ricarica } });
     await waitFor(() => expect(service.sent(endpoints.puntiSettings)).toHaveLength(1));
     expect(screen.getByLabelText('Caricamento')).toBeOnTheScreen();
     expect(screen.queryByText(BONUS)).toBeNull();
@@ -33,7 +33,7 @@ describe('the shortcut bonus', () => {
       [endpoints.userData]: { id: '5' },
       [endpoints.puntiSettings]: { settings },
     });
-    renderStack({ Ricarica, CheckoutPagePunti: RouteProbe });
+    renderApp({ routes: { Ricarica, CheckoutPagePunti: RouteProbe } });
     fireEvent.press(await screen.findByRole('button', { name: BONUS }));
     expect(await screen.findByText('CheckoutPagePunti {"pch":750}')).toBeOnTheScreen();
   });
@@ -47,7 +47,7 @@ describe('the shortcut bonus', () => {
     'with %s the coming-soon dialog opens, and opens again after closing',
     async (_case, reply) => {
       installFakeService({ [endpoints.userData]: { id: '5' }, [endpoints.puntiSettings]: reply });
-      renderStack({ Ricarica, CheckoutPagePunti: RouteProbe });
+      renderApp({ routes: { Ricarica, CheckoutPagePunti: RouteProbe } });
       fireEvent.press(await screen.findByRole('button', { name: BONUS }));
       expect(await screen.findByText(DIALOG)).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
@@ -63,7 +63,7 @@ describe('the shortcut bonus', () => {
       [endpoints.userData]: { id: '5' },
       [endpoints.puntiSettings]: { settings: 1 },
     });
-    renderStack({ Ricarica, CheckoutPagePunti: RouteProbe });
+    renderApp({ routes: { Ricarica, CheckoutPagePunti: RouteProbe } });
     fireEvent.press(await screen.findByRole('button', { name: BONUS }));
     await screen.findByText('CheckoutPagePunti {"pch":750}');
     act(() => navigationRef.goBack());

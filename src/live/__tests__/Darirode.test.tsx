@@ -5,7 +5,7 @@ import { navigationRef } from '../../core/navigation/goTo';
 import { useServiceClock } from '../../core/serviceClock';
 import { initialUserData, updateUserData } from '../../core/userData';
 import { installFakeService } from '../../test/fakeService';
-import { renderStack, RouteProbe } from '../../test/renderStack';
+import { renderApp, RouteProbe } from '../../test/renderApp';
 import { Darirode } from '../Darirode';
 import { eventStartMs } from '../gameClock';
 
@@ -42,7 +42,7 @@ function openAt(second: number, replies: Record<string, unknown> = {}) {
     [endpoints.quizzoneSalvaRisposta]: { stato: 'ok' },
     ...replies,
   });
-  renderStack({ EntraQuizzone: Darirode, HomeTabs: RouteProbe });
+  renderApp({ routes: { EntraQuizzone: Darirode, HomeTabs: RouteProbe } });
   return service;
 }
 

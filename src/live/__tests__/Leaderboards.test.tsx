@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { endpoints } from '../../core/endpoints';
 import { installFakeService, NO_REPLY, type Routes } from '../../test/fakeService';
-import { renderStack, RouteProbe } from '../../test/renderStack';
+import { renderApp, RouteProbe, settle } from '../../test/renderApp';
 import { Classifiche } from '../Classifiche';
 import { ClassificheDettaglio } from '../ClassificheDettaglio';
 
@@ -25,7 +25,7 @@ function renderList(replies: Routes = {}) {
     [endpoints.userClassifiche]: EVENTS,
     ...replies,
   });
-  renderStack({ Classifiche, ClassificheDettaglio: RouteProbe });
+  renderApp({ routes: { Classifiche, ClassificheDettaglio: RouteProbe } });
   return service;
 }
 
@@ -78,7 +78,7 @@ describe('Classifiche', () => {
     ['the list is refused', { [endpoints.userClassifiche]: { stato: 'no' } }, 1],
   ])('%s: the spinner stays', async (_, replies, listRequests) => {
     const service = renderList(replies);
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
     expect(screen.getByLabelText('Caricamento')).toBeTruthy();
     expect(service.sent(endpoints.userClassifiche)).toHaveLength(listRequests);
   });
@@ -101,7 +101,7 @@ const RANKING = {
 
 function renderRanking(reply: unknown = RANKING) {
   const service = installFakeService({ [endpoints.userClassifiche]: reply });
-  renderStack({ ClassificheDettaglio }, { idQ: '11' });
+  renderApp({ routes: { ClassificheDettaglio }, params: { idQ: '11' } });
   return service;
 }
 

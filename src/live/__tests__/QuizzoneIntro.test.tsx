@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { endpoints } from '../../core/endpoints';
 import { initialUserData, updateUserData } from '../../core/userData';
 import { installFakeService, NO_REPLY, SILENT, type Routes } from '../../test/fakeService';
-import { renderStack, RouteProbe } from '../../test/renderStack';
+import { renderApp, RouteProbe } from '../../test/renderApp';
 import { QuizzoneIntro } from '../QuizzoneIntro';
 
 // The clipboard of the platform, seen from the test.
@@ -41,7 +41,7 @@ function renderIntro(replies: Routes = {}, record = {}) {
     [endpoints.serviceTime]: () => ({ stato: 'ok', ora: Date.now() }),
     ...replies,
   });
-  renderStack({ QuizzoneIntro, AppInfo: RouteProbe, EntraQuizzone: RouteProbe });
+  renderApp({ routes: { QuizzoneIntro, AppInfo: RouteProbe, EntraQuizzone: RouteProbe } });
   return service;
 }
 

@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { endpoints } from '../../core/endpoints';
 import { NO_REPLY } from '../../test/fakeService';
-import { go, renderProfile } from '../../test/profileHarness';
+import type { TabName } from '../../core/navigation/types';
+import type { UserData } from '../../core/userData';
+import type { Routes } from '../../test/fakeService';
+import { PROFILE_APP, PROFILE_USER } from '../../test/profileSetup';
+import { go, renderApp, settle } from '../../test/renderApp';
 
 beforeEach(() => AsyncStorage.setItem('id_utente', '1'));
-// The tab bar's and the list's short timers end inside act, before the next test.
-afterEach(() => act(async () => new Promise((r) => setTimeout(r, 60))));
 
 const EMPTY = 'Non hai amici da visualizzare';
 const ROWS = {
@@ -17,7 +19,11 @@ const ROWS = {
     ['elena', '150', '6', ''],
   ],
 };
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+
+type ProfileSetup = { tab?: TabName; record?: Partial<UserData>; replies?: Routes };
+const renderProfile = ({ tab = 'Profilo', record = {}, replies = {} }: ProfileSetup = {}) =>
+  renderApp({ ...PROFILE_APP, initial: tab, record: { ...PROFILE_USER, ...record }, replies })
+    .service;
 
 describe('the friends tab', () => {
   it('shows the title, the invitation and the headings over the empty state', async () => {

@@ -9,7 +9,11 @@ import * as alert from '../../platform/alert';
 import * as imagePicker from '../../platform/imagePicker';
 import * as share from '../../platform/share';
 import { NO_REPLY } from '../../test/fakeService';
-import { go, renderProfile } from '../../test/profileHarness';
+import type { TabName } from '../../core/navigation/types';
+import type { UserData } from '../../core/userData';
+import type { Routes } from '../../test/fakeService';
+import { PROFILE_APP, PROFILE_USER } from '../../test/profileSetup';
+import { go, renderApp } from '../../test/renderApp';
 import { PROFILE_ALERTS } from '../profileSteps';
 
 let showAlert: jest.SpyInstance;
@@ -17,13 +21,16 @@ beforeEach(() => {
   showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-// The tab bar's and the list's short timers end inside act, before the next test.
-afterEach(() => act(async () => new Promise((r) => setTimeout(r, 60))));
 
 const button = (name: string) => screen.getByRole('button', { name });
 const currentRoute = () => navigationRef.getCurrentRoute();
 /** The avatar's address as drawn: the profile's own picture, not the header's. */
 const profileAvatar = () => screen.getByLabelText('La tua immagine del profilo');
+
+type ProfileSetup = { tab?: TabName; record?: Partial<UserData>; replies?: Routes };
+const renderProfile = ({ tab = 'Profilo', record = {}, replies = {} }: ProfileSetup = {}) =>
+  renderApp({ ...PROFILE_APP, initial: tab, record: { ...PROFILE_USER, ...record }, replies })
+    .service;
 
 describe('the profile', () => {
   it('shows the record: name, answered questions, gift code, version and support address', async () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { endpoints } from '../../core/endpoints';
 import { installFakeService, NO_REPLY } from '../../test/fakeService';
-import { renderStack, RouteProbe } from '../../test/renderStack';
+import { renderApp, RouteProbe } from '../../test/renderApp';
 import { CheckoutPage } from '../CheckoutPage';
 import { OrdineSingolo } from '../OrdineSingolo';
 import { OrdiniUtente } from '../OrdiniUtente';
@@ -32,14 +32,14 @@ const LISTS = {
 describe('the orders', () => {
   it('shows blank counts until the list arrives, then the rows and the text for no list', async () => {
     installFakeService({ [endpoints.userOrdini]: NO_REPLY });
-    renderStack({ OrdiniUtente });
+    renderApp({ routes: { OrdiniUtente } });
     expect(await screen.findByText('ORDINI PRODOTTI ()')).toBeOnTheScreen();
     expect(screen.getByText('ORDINI PUNTI ()')).toBeOnTheScreen();
   });
 
   it('lists the orders and opens one with its kind', async () => {
     const service = installFakeService({ [endpoints.userOrdini]: LISTS });
-    renderStack({ OrdiniUtente, OrdineSingolo: RouteProbe });
+    renderApp({ routes: { OrdiniUtente, OrdineSingolo: RouteProbe } });
     expect(await screen.findByText('ORDINI PRODOTTI (1)')).toBeOnTheScreen();
     expect(screen.getByText('Spedito')).toBeOnTheScreen();
     expect(screen.getByText('Ordinato il 01/03/2026')).toBeOnTheScreen();
@@ -73,7 +73,7 @@ describe('the orders', () => {
     const service = installFakeService({
       [endpoints.ordineSingolo]: { stato: 1, prodottoArr: record },
     });
-    renderStack({ OrdineSingolo }, { idOr: '11', tipo: 'prodotto' });
+    renderApp({ routes: { OrdineSingolo }, params: { idOr: '11', tipo: 'prodotto' } });
     expect(await screen.findByText('Conseganto')).toBeOnTheScreen();
     expect(screen.getByText('7€ | 0')).toBeOnTheScreen();
     expect(screen.getByText('Demo Kalvo')).toBeOnTheScreen();
@@ -94,7 +94,7 @@ describe('the orders', () => {
     installFakeService({
       [endpoints.ordineSingolo]: { stato: 1, puntiArr: ['21', 150, '1,50', '01/02/2026'] },
     });
-    renderStack({ OrdineSingolo }, { idOr: '21', tipo: 'punti' });
+    renderApp({ routes: { OrdineSingolo }, params: { idOr: '21', tipo: 'punti' } });
     expect(await screen.findByText('Ordine completato')).toBeOnTheScreen();
     expect(screen.getByText('150 punti')).toBeOnTheScreen();
     expect(screen.getByText('1,50 €')).toBeOnTheScreen();
@@ -104,7 +104,10 @@ describe('the orders', () => {
 describe('the checkout page', () => {
   it('opens the web view once the user id is read, on the address of the choices', async () => {
     installFakeService();
-    renderStack({ CheckoutPage }, { idPr: '4', opzione: 'A', colore: '', misura: '' });
+    renderApp({
+      routes: { CheckoutPage },
+      params: { idPr: '4', opzione: 'A', colore: '', misura: '' },
+    });
     expect(
       await screen.findByText(
         'web:https://service.test/checkout_app.php?idProdotto=4&idUtente=1&opzione=A&colore=&misura=',

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { endpoints } from '../../core/endpoints';
 import { installFakeService, SILENT } from '../../test/fakeService';
-import { renderStack, RouteProbe } from '../../test/renderStack';
+import { renderApp, RouteProbe } from '../../test/renderApp';
 import { ProdottiPreferiti } from '../ProdottiPreferiti';
 
 const REPLY = {
@@ -23,7 +23,7 @@ beforeEach(() => AsyncStorage.setItem('id_utente', '1'));
 describe('the favourites', () => {
   it('loads once for the stored user and shows its own row layout', async () => {
     const service = installFakeService({ [endpoints.utenteProdottiPreferiti]: REPLY });
-    renderStack({ ProdottiPreferiti, ProdottoSingolo: RouteProbe });
+    renderApp({ routes: { ProdottiPreferiti, ProdottoSingolo: RouteProbe } });
     expect(await screen.findByText('300 punti')).toBeOnTheScreen();
     expect(screen.getByText('Tazza Mattina')).toBeOnTheScreen();
     expect(screen.getByText('Outdoor')).toBeOnTheScreen();
@@ -44,7 +44,7 @@ describe('the favourites', () => {
         return { preferiti: marked };
       },
     });
-    renderStack({ ProdottiPreferiti });
+    renderApp({ routes: { ProdottiPreferiti } });
     await screen.findByText('Tazza Mattina');
     fireEvent.press(screen.getByRole('switch', { name: 'Preferito: Tazza Mattina' }));
     await waitFor(() => expect(heart('Tazza Mattina')).not.toBeChecked());
@@ -65,12 +65,12 @@ describe('the favourites', () => {
 
   it('a user without favourites is told so; before a reply, or after a null one, nothing is said', async () => {
     installFakeService({ [endpoints.utenteProdottiPreferiti]: { prodotti: [], preferiti: [] } });
-    const empty = renderStack({ ProdottiPreferiti });
+    const empty = renderApp({ routes: { ProdottiPreferiti } });
     expect(await screen.findByText(NONE_YET)).toBeOnTheScreen();
     empty.unmount();
     for (const reply of [null, SILENT]) {
       const service = installFakeService({ [endpoints.utenteProdottiPreferiti]: reply });
-      const view = renderStack({ ProdottiPreferiti });
+      const view = renderApp({ routes: { ProdottiPreferiti } });
       await waitFor(() => expect(service.sent(endpoints.utenteProdottiPreferiti)).toHaveLength(1));
       await act(async () => undefined);
       expect(screen.queryByRole('switch')).toBeNull();

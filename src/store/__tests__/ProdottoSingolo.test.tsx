@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { endpoints } from '../../core/endpoints';
 import * as alert from '../../platform/alert';
 import { installFakeService, NO_REPLY, notJson } from '../../test/fakeService';
-import { renderStack, RouteProbe } from '../../test/renderStack';
+import { renderApp, RouteProbe, settle } from '../../test/renderApp';
 import { ProdottoSingolo } from '../ProdottoSingolo';
 
 jest.mock('../../platform/AdBanner', () => ({ AdBanner: () => null }));
@@ -49,7 +49,7 @@ function renderProduct(replies: Record<string, unknown> = {}) {
     [endpoints.aggiornaDatiUtente]: { stato: 'ok', codiceFiscale: 'RSSMRA80A01H501U' },
     ...replies,
   });
-  renderStack({ ProdottoSingolo, CheckoutPage: RouteProbe }, { idPr: '2' });
+  renderApp({ routes: { ProdottoSingolo, CheckoutPage: RouteProbe }, params: { idPr: '2' } });
   return service;
 }
 
@@ -89,7 +89,7 @@ describe('the product page', () => {
     ['not ready', { ...PRODUCT, ready: 0 }],
   ])('a product reply of %s keeps the spinner', async (_, body) => {
     renderProduct({ [endpoints.prodottoSingolo]: body });
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(screen.getByLabelText('Caricamento')).toBeOnTheScreen();
     expect(screen.queryByText('Cuffie Over-Ear Studio')).toBeNull();
   });
@@ -105,7 +105,7 @@ describe('the product page', () => {
         [endpoints.userData]: USER,
         [endpoints.prodottoSingolo]: body,
       });
-      renderStack({ ProdottoSingolo, HomeTabs: RouteProbe }, params);
+      renderApp({ routes: { ProdottoSingolo, HomeTabs: RouteProbe }, params });
       expect(await screen.findByText('Questo prodotto non è disponibile.')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Caricamento')).toBeNull();
       if (!('idPr' in params)) expect(service.sent(endpoints.prodottoSingolo)).toEqual([]);

@@ -5,7 +5,7 @@ import { endpoints } from '../../core/endpoints';
 import { navigationRef } from '../../core/navigation/goTo';
 import { initialUserData, updateUserData } from '../../core/userData';
 import { installFakeService, NO_REPLY, notJson } from '../../test/fakeService';
-import { renderStack, RouteProbe } from '../../test/renderStack';
+import { renderApp, RouteProbe } from '../../test/renderApp';
 import { Store } from '../Store';
 
 // The picker's code is loaded lazily in the app; here it is the module itself.
@@ -45,7 +45,9 @@ function renderStore(pages: (query: Record<string, string>) => unknown) {
     [endpoints.catalogoProdotti]: pages,
     [endpoints.salvaPreferiti]: { preferiti: [2, 3] },
   });
-  renderStack({ HomeTabs: Store, ProdottoSingolo: RouteProbe, ProdottiPreferiti: RouteProbe });
+  renderApp({
+    routes: { HomeTabs: Store, ProdottoSingolo: RouteProbe, ProdottiPreferiti: RouteProbe },
+  });
   return service;
 }
 

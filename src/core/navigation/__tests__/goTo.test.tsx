@@ -1,17 +1,9 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { RouteProbe } from '../../../test/renderStack';
-
+import { renderApp, RouteProbe } from '../../../test/renderApp';
 import { goTo, navigationRef } from '../goTo';
-import type { HomeTabsParamList, RootStackParamList } from '../types';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator<HomeTabsParamList>();
 
 const Probe = RouteProbe;
 // The sign-up stand-in also keeps a typed text, to show that its state survives.
@@ -24,36 +16,22 @@ function SignupProbe() {
     </>
   );
 }
-function Tabs() {
-  return (
-    <Tab.Navigator initialRouteName="Home">
-      <Tab.Screen name="Amici" component={Probe} />
-      <Tab.Screen name="Home" component={Probe} />
-      <Tab.Screen name="Profilo" component={Probe} />
-    </Tab.Navigator>
-  );
-}
 
-function renderApp() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="Intro" component={Probe} />
-        <Stack.Screen name="Login" component={Probe} />
-        <Stack.Screen name="Signup" component={SignupProbe} />
-        <Stack.Screen name="HomeTabs" component={Tabs} />
-        <Stack.Screen name="GiocaOra" component={Probe} />
-        <Stack.Screen name="DatiUtente" component={Probe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const renderNavigation = () =>
+  renderApp({
+    initial: 'Intro',
+    tab: 'Home',
+    routes: { Intro: Probe, Login: Probe, Signup: SignupProbe, GiocaOra: Probe, DatiUtente: Probe },
+    tabs: { Amici: Probe, Home: Probe, Profilo: Probe },
+  });
 
 const go = (...args: Parameters<typeof goTo>) => act(() => goTo(...args));
 const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 describe('goTo', () => {
-  beforeEach(renderApp);
+  beforeEach(() => {
+    renderNavigation();
+  });
 
   it('"Home" with a flag from the daily quiz closes the quiz and shows the existing tabs', () => {
     go('HomeTabs');

@@ -4,7 +4,7 @@ import { endpoints } from '../../../core/endpoints';
 import { navigationRef } from '../../../core/navigation/goTo';
 import { getUserData, initialUserData, updateUserData } from '../../../core/userData';
 import { installFakeService, notJson } from '../../../test/fakeService';
-import { renderStack, RouteProbe } from '../../../test/renderStack';
+import { renderApp, RouteProbe } from '../../../test/renderApp';
 import { GiocaOra } from '../GiocaOra';
 
 // The ring as a stand-in: it shows its length and can be told to end.
@@ -74,7 +74,7 @@ function setUp(replies: Record<string, unknown> = {}) {
     [endpoints.adsLocal]: { stato: 'no' },
     ...replies,
   });
-  renderStack({ GiocaOra, Home: RouteProbe } as never);
+  renderApp({ routes: { GiocaOra, Home: RouteProbe } as never });
   return service;
 }
 
