@@ -36,6 +36,25 @@ async function openSignup(system, email) {
   return page;
 }
 
+/** Signs up a new user with the awkward password and the SMS code, up to the tabs. */
+async function signUp(system, email, phone) {
+  const page = await openSignup(system, email);
+  await field(page, 'Nome').fill('Nuovo');
+  await field(page, 'Cognome').fill('Utente');
+  await field(page, 'Password').fill(AWKWARD_PASSWORD);
+  await field(page, 'Telefono').fill(phone);
+  await page.getByRole('switch', { name: 'Accetto regolamento e privacy' }).click();
+  await tap(page, 'button', 'Registrati');
+
+  await seeText(page, `Abbiamo inviato un codice al numero ${phone}`);
+  const sms = await system.lastSms(phone);
+  assert.match(sms?.codice ?? '', /^\d{4}$/);
+  await field(page, 'Inserisci il codice').fill(sms.codice);
+  await tap(page, 'button', 'Conferma');
+  await seeTabs(page);
+  return page;
+}
+
 describe('accounts', () => {
   let system;
   before(async () => {
@@ -44,26 +63,16 @@ describe('accounts', () => {
   after(() => system?.stop());
 
   it('signs up a new user with the SMS code and reaches the tabs', async () => {
-    const page = await openSignup(system, 'nuovo.utente@kalvo.example');
-    await field(page, 'Nome').fill('Nuovo');
-    await field(page, 'Cognome').fill('Utente');
-    await field(page, 'Password').fill(AWKWARD_PASSWORD);
-    await field(page, 'Telefono').fill('3471234500');
-    await page.getByRole('switch', { name: 'Accetto regolamento e privacy' }).click();
-    await tap(page, 'button', 'Registrati');
-
-    await seeText(page, 'Abbiamo inviato un codice al numero 3471234500');
-    const sms = await system.lastSms('3471234500');
-    assert.match(sms?.codice ?? '', /^\d{4}$/);
-    await field(page, 'Inserisci il codice').fill(sms.codice);
-    await tap(page, 'button', 'Conferma');
-    await seeTabs(page);
+    const page = await signUp(system, 'nuovo.utente@kalvo.example', '3471234500');
     await page.context().close();
   });
 
   it('the password with "&" and "#" chosen at sign-up logs in afterwards', async () => {
+    // This test's own account, so that it runs alone too.
+    const signedUp = await signUp(system, 'altro.utente@kalvo.example', '3471234501');
+    await signedUp.context().close();
     const page = await openLogin(system);
-    await logIn(page, 'nuovo.utente@kalvo.example', AWKWARD_PASSWORD);
+    await logIn(page, 'altro.utente@kalvo.example', AWKWARD_PASSWORD);
     await seeTabs(page);
     await page.context().close();
   });
