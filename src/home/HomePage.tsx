@@ -8,8 +8,7 @@ import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
 import { Header } from '../core/ui/Header';
 import { useUserData } from '../core/userData';
-import { showAlert } from '../platform/alert';
-import { shareContent } from '../platform/share';
+import { shareInvitation } from '../core/invitation';
 import {
   FeaturedBottom,
   FeaturedRow,
@@ -21,7 +20,6 @@ import { GiocaOraButton } from './GiocaOraButton';
 import { ShortcutLink, SubscribeStrip } from './GoalLinks';
 import { homeBlocks } from './homeBlocks';
 import { InvitationCard } from './InvitationCard';
-import { invitation, shareNotice } from './invitation';
 import { ProgressCounter } from './ProgressCounter';
 import { SubscribedBlock } from './SubscribedBlock';
 import { TeaserCard } from './TeaserCard';
@@ -37,8 +35,6 @@ export function HomePage({ home }: { home: ReturnType<typeof useHomeScreen> }) {
   const avatar = useUserData((s) => s.avatar);
   const risposteEsatte = useUserData((s) => s.risposteEsatte);
   const codiceRegalo = useUserData((s) => s.codiceRegalo);
-  const appUrlAndroid = useUserData((s) => s.appUrlAndroid);
-  const appUrlIos = useUserData((s) => s.appUrlIos);
   const quizzoneDataLunga = useUserData((s) => s.quizzoneDataLunga);
   const quizzoneIscritti = useUserData((s) => s.quizzoneIscritti);
   const quizzoneIscrittiAvatar = useUserData((s) => s.quizzoneIscrittiAvatar);
@@ -46,12 +42,6 @@ export function HomePage({ home }: { home: ReturnType<typeof useHomeScreen> }) {
   const blocks = homeBlocks(risposteEsatte, home.isSubscribed);
   const rows = useMemo(() => rowsOfTwo(home.previewProducts), [home.previewProducts]);
   const openProduct = useCallback((idPr: string) => goTo('ProdottoSingolo', { idPr }), []);
-
-  const shareInvitation = async () => {
-    const result = await shareContent(invitation({ codiceRegalo, appUrlAndroid, appUrlIos }));
-    const notice = shareNotice(result, codiceRegalo);
-    if (notice) showAlert(notice.title, notice.message);
-  };
 
   const top = (
     <>

@@ -12,7 +12,7 @@ import { Header } from '../core/ui/Header';
 import { useUserData } from '../core/userData';
 import { FreshImage } from '../platform/images';
 import { getUserAmici, type Friend } from './friendsList';
-import { shareInvitation } from './shareInvitation';
+import { shareInvitation } from '../core/invitation';
 
 const placeholder = require('../../assets/images/user.png');
 const noFriends = require('../../assets/images/amici.png');

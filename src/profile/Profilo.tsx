@@ -26,7 +26,7 @@ import { Ionicons } from '../platform/icons';
 import { FreshImage } from '../platform/images';
 import { PROFILE_MENU, type MenuTarget } from './profileMenu';
 import { ProfileDialogs } from './ProfileDialogs';
-import { shareInvitation } from './shareInvitation';
+import { shareInvitation } from '../core/invitation';
 import { useProfile } from './useProfile';
 
 const placeholder = require('../../assets/images/user.png');

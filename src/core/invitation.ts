@@ -1,4 +1,7 @@
+import { showAlert } from '../platform/alert';
+import { shareContent } from '../platform/share';
 import type { ShareContent, ShareResult } from '../platform/share.types';
+import { getUserData } from './userData';
 
 type InvitationFields = { codiceRegalo: string; appUrlAndroid: string; appUrlIos: string };
 
@@ -44,4 +47,12 @@ export function shareNotice(
     };
   }
   return undefined;
+}
+
+/** The invitation with the user's gift code through the share sheet, from every screen that offers it. */
+export async function shareInvitation(): Promise<void> {
+  const { codiceRegalo, appUrlAndroid, appUrlIos } = getUserData();
+  const result = await shareContent(invitation({ codiceRegalo, appUrlAndroid, appUrlIos }));
+  const notice = shareNotice(result, codiceRegalo);
+  if (notice) showAlert(notice.title, notice.message);
 }
