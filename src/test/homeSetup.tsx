@@ -2,10 +2,11 @@
 import { screen } from '@testing-library/react-native';
 
 import { endpoints } from '../core/endpoints';
+import type { HomeTabsParamList } from '../core/navigation/types';
 import type { UserData } from '../core/userData';
 import { HomeScreen } from '../home/HomeScreen';
 import type { Routes } from './fakeService';
-import { RouteProbe, settle, type AppSetup } from './renderApp';
+import { renderApp, RouteProbe, settle, type AppSetup } from './renderApp';
 
 /** The demo user's record as the refresh leaves it. */
 export const DEMO: Partial<UserData> = {
@@ -53,3 +54,18 @@ export const HOME_APP = {
     EntraQuizzone: RouteProbe,
   },
 } satisfies AppSetup;
+
+type HomeSetup = {
+  record?: Partial<UserData>;
+  replies?: Routes;
+  flags?: HomeTabsParamList['Home'];
+};
+
+/** The home tab with the demo record over the quiet service; answers the test's replies. */
+export const renderHome = ({ record = {}, replies = {}, flags }: HomeSetup = {}) =>
+  renderApp({
+    ...HOME_APP,
+    params: flags,
+    record: { ...DEMO, ...record },
+    replies: { ...QUIET_REPLIES, ...replies },
+  }).service;

@@ -1,9 +1,11 @@
 // The profile and friends tabs' setup for `renderApp`.
 import { DatiUtente } from '../accounts/DatiUtente';
+import type { TabName } from '../core/navigation/types';
 import type { UserData } from '../core/userData';
 import { Amici } from '../profile/Amici';
 import { Profilo } from '../profile/Profilo';
-import { RouteProbe, type AppSetup } from './renderApp';
+import type { Routes } from './fakeService';
+import { renderApp, RouteProbe, type AppSetup } from './renderApp';
 
 /** The demo user of the profile and friends tabs. */
 export const PROFILE_USER: Partial<UserData> = {
@@ -30,3 +32,10 @@ export const PROFILE_APP = {
     AppInfo: RouteProbe,
   },
 } satisfies AppSetup;
+
+type ProfileSetup = { tab?: TabName; record?: Partial<UserData>; replies?: Routes };
+
+/** The profile (or friends) tab with the demo user; answers the test's replies. */
+export const renderProfile = ({ tab = 'Profilo', record = {}, replies = {} }: ProfileSetup = {}) =>
+  renderApp({ ...PROFILE_APP, initial: tab, record: { ...PROFILE_USER, ...record }, replies })
+    .service;

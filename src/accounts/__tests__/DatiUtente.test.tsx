@@ -5,10 +5,8 @@ import { endpoints } from '../../core/endpoints';
 import { navigationRef } from '../../core/navigation/goTo';
 import * as alert from '../../platform/alert';
 import { NO_REPLY, type Routes } from '../../test/fakeService';
-import type { TabName } from '../../core/navigation/types';
-import type { UserData } from '../../core/userData';
-import { PROFILE_APP, PROFILE_USER } from '../../test/profileSetup';
-import { go, renderApp, settle } from '../../test/renderApp';
+import { renderProfile } from '../../test/profileSetup';
+import { go, settle } from '../../test/renderApp';
 import { personalFormFrom } from '../personalData';
 
 let showAlert: jest.SpyInstance;
@@ -39,11 +37,6 @@ async function openPersonalData(replies: Routes) {
   await settle();
   return service;
 }
-
-type ProfileSetup = { tab?: TabName; record?: Partial<UserData>; replies?: Routes };
-const renderProfile = ({ tab = 'Profilo', record = {}, replies = {} }: ProfileSetup = {}) =>
-  renderApp({ ...PROFILE_APP, initial: tab, record: { ...PROFILE_USER, ...record }, replies })
-    .service;
 
 describe('the personal-data form', () => {
   it.each([

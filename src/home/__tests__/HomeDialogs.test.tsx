@@ -5,11 +5,8 @@ import { navigationRef } from '../../core/navigation/goTo';
 import { getUserData } from '../../core/userData';
 import * as alert from '../../platform/alert';
 import { NO_REPLY } from '../../test/fakeService';
-import type { HomeTabsParamList } from '../../core/navigation/types';
-import type { UserData } from '../../core/userData';
-import type { Routes } from '../../test/fakeService';
-import { DEMO, HOME_APP, homeShown, QUIET_REPLIES } from '../../test/homeSetup';
-import { go, renderApp } from '../../test/renderApp';
+import { homeShown, renderHome } from '../../test/homeSetup';
+import { go } from '../../test/renderApp';
 
 jest.mock('../../platform/ads', () => ({ prepareAds: jest.fn(async () => undefined) }));
 jest.mock('../../platform/permissions', () => ({
@@ -30,19 +27,6 @@ const ESPULSO = 'Attenzione';
 const closeButton = () => screen.getByText('Chiudi');
 const backdrop = () => screen.getByRole('button', { name: 'Chiudi la finestra' });
 const homeParams = () => navigationRef.getCurrentRoute()?.params ?? {};
-
-type HomeSetup = {
-  record?: Partial<UserData>;
-  replies?: Routes;
-  flags?: HomeTabsParamList['Home'];
-};
-const renderHome = ({ record = {}, replies = {}, flags }: HomeSetup = {}) =>
-  renderApp({
-    ...HOME_APP,
-    params: flags,
-    record: { ...DEMO, ...record },
-    replies: { ...QUIET_REPLIES, ...replies },
-  }).service;
 
 describe('route flags', () => {
   it('a flag at the first show opens its dialog and is then cleared', async () => {

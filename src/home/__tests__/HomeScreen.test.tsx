@@ -9,11 +9,7 @@ import * as links from '../../platform/links';
 import * as share from '../../platform/share';
 import * as liveEventRequests from '../../live/liveEventRequests';
 import { NO_REPLY, notJson } from '../../test/fakeService';
-import type { HomeTabsParamList } from '../../core/navigation/types';
-import type { UserData } from '../../core/userData';
-import type { Routes } from '../../test/fakeService';
-import { DEMO, HOME_APP, homeShown, QUIET_REPLIES } from '../../test/homeSetup';
-import { renderApp } from '../../test/renderApp';
+import { homeShown, renderHome } from '../../test/homeSetup';
 
 jest.mock('../../platform/ads', () => ({ prepareAds: jest.fn(async () => undefined) }));
 jest.mock('../../platform/permissions', () => ({
@@ -30,19 +26,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const button = (name: string) => screen.getByRole('button', { name });
-
-type HomeSetup = {
-  record?: Partial<UserData>;
-  replies?: Routes;
-  flags?: HomeTabsParamList['Home'];
-};
-const renderHome = ({ record = {}, replies = {}, flags }: HomeSetup = {}) =>
-  renderApp({
-    ...HOME_APP,
-    params: flags,
-    record: { ...DEMO, ...record },
-    replies: { ...QUIET_REPLIES, ...replies },
-  }).service;
 
 describe('the home screen at start-up', () => {
   it('starts every duty at once: ads, both permissions, and the four steps', async () => {

@@ -3,11 +3,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { endpoints } from '../../core/endpoints';
 import { NO_REPLY } from '../../test/fakeService';
-import type { TabName } from '../../core/navigation/types';
-import type { UserData } from '../../core/userData';
-import type { Routes } from '../../test/fakeService';
-import { PROFILE_APP, PROFILE_USER } from '../../test/profileSetup';
-import { go, renderApp, settle } from '../../test/renderApp';
+import { renderProfile } from '../../test/profileSetup';
+import { go, settle } from '../../test/renderApp';
 
 beforeEach(() => AsyncStorage.setItem('id_utente', '1'));
 
@@ -19,11 +16,6 @@ const ROWS = {
     ['elena', '150', '6', ''],
   ],
 };
-
-type ProfileSetup = { tab?: TabName; record?: Partial<UserData>; replies?: Routes };
-const renderProfile = ({ tab = 'Profilo', record = {}, replies = {} }: ProfileSetup = {}) =>
-  renderApp({ ...PROFILE_APP, initial: tab, record: { ...PROFILE_USER, ...record }, replies })
-    .service;
 
 describe('the friends tab', () => {
   it('shows the title, the invitation and the headings over the empty state', async () => {

@@ -9,11 +9,8 @@ import * as alert from '../../platform/alert';
 import * as imagePicker from '../../platform/imagePicker';
 import * as share from '../../platform/share';
 import { NO_REPLY } from '../../test/fakeService';
-import type { TabName } from '../../core/navigation/types';
-import type { UserData } from '../../core/userData';
-import type { Routes } from '../../test/fakeService';
-import { PROFILE_APP, PROFILE_USER } from '../../test/profileSetup';
-import { go, renderApp } from '../../test/renderApp';
+import { renderProfile } from '../../test/profileSetup';
+import { go } from '../../test/renderApp';
 import { PROFILE_ALERTS } from '../profileSteps';
 
 let showAlert: jest.SpyInstance;
@@ -26,11 +23,6 @@ const button = (name: string) => screen.getByRole('button', { name });
 const currentRoute = () => navigationRef.getCurrentRoute();
 /** The avatar's address as drawn: the profile's own picture, not the header's. */
 const profileAvatar = () => screen.getByLabelText('La tua immagine del profilo');
-
-type ProfileSetup = { tab?: TabName; record?: Partial<UserData>; replies?: Routes };
-const renderProfile = ({ tab = 'Profilo', record = {}, replies = {} }: ProfileSetup = {}) =>
-  renderApp({ ...PROFILE_APP, initial: tab, record: { ...PROFILE_USER, ...record }, replies })
-    .service;
 
 describe('the profile', () => {
   it('shows the record: name, answered questions, gift code, version and support address', async () => {
