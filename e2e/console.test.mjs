@@ -1,12 +1,17 @@
 // The operators' console in Chromium, on a laptop and on a phone: signing in, blocking a player
 // (whom the app then refuses), a message to everybody, shipping an order; axe-core on every page.
 import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_PASSWORD, PHONE, seeText, startSystem, tap } from './harness.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OPERATOR = 'operatore@kalvo.example';
 
 /** Fails on any axe-core violation of the page as it stands (WCAG 2.1 A and AA, best practices). */
@@ -43,10 +48,17 @@ async function openConsole(system, viewport) {
 
 describe('operators console', () => {
   let system;
+  let media;
   before(async () => {
-    system = await startSystem();
+    // Product pictures land in a copy of the media, not in the working tree.
+    media = mkdtempSync(path.join(tmpdir(), 'kalvo-e2e-console-'));
+    cpSync(path.join(root, 'server/media'), media, { recursive: true });
+    system = await startSystem({ env: { KALVO_MEDIA_DIR: media } });
   });
-  after(() => system?.stop());
+  after(async () => {
+    await system?.stop();
+    rmSync(media, { recursive: true, force: true });
+  });
 
   it('refuses a wrong password with a message, on a phone', async () => {
     const context = await system.browser.newContext({
@@ -132,6 +144,32 @@ describe('operators console', () => {
     await page.context().close();
   });
 
+  it('adds a product with a picture, which the app then shows', async () => {
+    const page = await openConsole(system, PHONE);
+    await page.getByRole('link', { name: 'Prodotti' }).first().click();
+    await checkAccessibility(page);
+    await page.getByRole('link', { name: 'Nuovo prodotto' }).click();
+    await checkAccessibility(page);
+    await page.getByLabel('Nome', { exact: true }).fill('Tazza KALVO Live');
+    await page.getByLabel('Categoria', { exact: true }).fill('Casa');
+    await page.getByLabel('Sottocategoria').fill('Cucina');
+    await page.getByLabel('Prezzo in punti KALVO').fill('300');
+    await page
+      .getByLabel('Foto 1')
+      .setInputFiles(path.join(root, 'server/media/img/avatar/demo-2.jpg'));
+    await tap(page, 'button', 'Aggiungi il prodotto');
+    await seeText(page, 'Prodotto aggiunto al catalogo.');
+    const picture = page.getByRole('img', { name: 'Foto 1 attuale' });
+    await picture.waitFor();
+    assert.ok(await picture.evaluate((img) => img.complete && img.naturalWidth > 0));
+    await checkAccessibility(page);
+    const id = /\/prodotti\/(\d+)/.exec(page.url())?.[1];
+
+    const app = await system.openApp({ storedLogin: 1, path: `/prodotto?idPr=${id}` });
+    await seeText(app, 'Tazza KALVO Live');
+    await page.context().close();
+  });
+
   it('ships an order with its tracking code and publishes a message to everybody, on a laptop', async () => {
     const page = await openConsole(system, { width: 1280, height: 800 });
     await page.getByRole('link', { name: 'Ordini' }).first().click();
@@ -151,6 +189,8 @@ describe('operators console', () => {
     await page.getByRole('status').filter({ hasText: 'Annuncio pubblicato' }).waitFor();
     await checkAccessibility(page);
 
+    await page.getByRole('link', { name: 'Impostazioni' }).click();
+    await checkAccessibility(page);
     await page.getByRole('link', { name: 'Sicurezza' }).click();
     await checkAccessibility(page);
     await tap(page, 'button', /^Esci/, { exact: false });

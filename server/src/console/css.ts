@@ -24,6 +24,8 @@ button.danger{background:#b3261e;color:#fff}
 button.secondary{background:#e4e4ea;color:#1b1b1f}
 .inline{display:flex;flex-wrap:wrap;gap:8px;align-items:flex-end}
 .inline input,.inline select{width:auto;flex:1 1 12rem}
+.check{margin:12px 0 0}.check input{width:auto;margin-right:6px}.check label{display:inline}
+fieldset{border:1px solid #ccc;border-radius:8px;margin:0 0 12px;padding:8px 12px}legend{font-weight:700}
 .error{color:#b3261e;font-weight:600}
 .ok{color:#17632e;font-weight:600}
 .table-wrap{overflow-x:auto}

@@ -16,6 +16,7 @@ import { CONSOLE_CSS } from './css';
 import { orderPages } from './orderPages';
 import { playerPages } from './playerPages';
 import { questionPages } from './questionPages';
+import { storePages } from './storePages';
 import { sessionOperator, type Operator } from './sessions';
 import type { OperatorRole } from './tables';
 
@@ -141,6 +142,7 @@ export async function consolePlugin(app: FastifyInstance, ctx: ServiceContext): 
       playerPages(site);
       orderPages(site);
       questionPages(site);
+      storePages(site);
       auditPages(site);
 
       scope.setNotFoundHandler(async (request, reply) => {

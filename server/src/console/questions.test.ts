@@ -44,19 +44,16 @@ const dailyText = async (id: number) =>
       .executeTakeFirstOrThrow()
   ).domanda;
 
-/** Multipart form with one CSV file, as the browser sends the import form. */
+/** The import form with one CSV file, as the browser sends it. */
 async function importCsv(bank: string, csv: string) {
   await browser.get(`/domande?banca=${bank}`);
-  const boundary = 'kalvoboundary';
-  const part = (name: string, value: string, file = false) =>
-    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file ? '; filename="d.csv"\r\nContent-Type: text/csv' : ''}\r\n\r\n${value}\r\n`;
-  const cookie = [...browser.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
-  return service.app.inject({
-    method: 'POST',
-    url: `/operatore/domande/${bank}/importa`,
-    headers: { cookie, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: `${part('_csrf', browser.token)}${part('file', csv, true)}--${boundary}--\r\n`,
-  });
+  return browser.postMultipart(
+    `/domande/${bank}/importa`,
+    {},
+    {
+      file: { name: 'domande.csv', type: 'text/csv', data: Buffer.from(csv) },
+    },
+  );
 }
 
 const HEADER = 'domanda,risposta1,risposta2,risposta3,giusta,descrizione,argomento';
@@ -143,7 +140,7 @@ describe('question banks in the console', () => {
   it('imports a CSV whole, or nothing with the faulty lines named', async () => {
     const faulty = `${HEADER}\nQuanti sono i continenti?,Sette,Cinque,Nove,1,Secondo la divisione più comune.,geografia\nSenza risposte?,,,,1,x,storia\n`;
     const refused = await importCsv('live', faulty);
-    expect(refused.statusCode).toBe(400);
+    expect(refused.status).toBe(400);
     expect(refused.body).toContain('Riga 3: Servono la domanda, tre risposte e la spiegazione.');
     const before = await service.db
       .selectFrom('live_questions')
@@ -152,7 +149,7 @@ describe('question banks in the console', () => {
 
     const sound = `${HEADER}\n"Quanti sono i continenti, di solito?",Sette,Cinque,Nove,1,Secondo la divisione più comune.,geografia\n`;
     const imported = await importCsv('live', sound);
-    expect([imported.statusCode, imported.headers.location]).toEqual([
+    expect([imported.status, imported.location]).toEqual([
       303,
       '/operatore/domande?banca=live&esito=importate-1',
     ]);
@@ -167,6 +164,6 @@ describe('question banks in the console', () => {
     expect(exported.body.split('\n')[0]).toBe(HEADER);
     expect(exported.body).toContain('"Quanti sono i continenti, di solito?",Sette,Cinque,Nove,1');
     // The bank's own export comes back as copies, every one of them refused.
-    expect((await importCsv('live', exported.body)).statusCode).toBe(400);
+    expect((await importCsv('live', exported.body)).status).toBe(400);
   });
 });

@@ -17,3 +17,8 @@ export function isAtLeast(version: string, minimum: string): boolean {
   }
   return true;
 }
+
+/** A version an operator may set: one to four whole numbers joined by dots ("1.4.0"). */
+export function isVersion(text: string): boolean {
+  return /^\d{1,6}(\.\d{1,6}){0,3}$/.test(text);
+}

@@ -16,6 +16,7 @@ import { paymentStatesMigration } from './018_payment_states';
 import { remindersAndCommitmentsMigration } from './019_reminders_and_commitments';
 import { consoleMigration } from './020_console';
 import { questionRetirementMigration } from './021_question_retirement';
+import { serviceSettingsMigration } from './022_service_settings';
 import type { Migration } from './migration';
 
 /** Every schema step in version order; a new subsystem appends its own. */
@@ -38,4 +39,5 @@ export const migrations: Migration[] = [
   remindersAndCommitmentsMigration,
   consoleMigration,
   questionRetirementMigration,
+  serviceSettingsMigration,
 ];

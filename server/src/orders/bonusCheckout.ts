@@ -1,4 +1,5 @@
 import { findUser, type UserRow } from '../accounts/users';
+import { liveSettings } from '../info/serviceSettings';
 import { nextEvent } from '../live/schedule';
 import { isSubscribed } from '../live/subscriptions';
 import { QueryValues } from '../reply';
@@ -45,7 +46,9 @@ const eventDate = (deps: CheckoutDeps, startsAt: Date) =>
 
 /** Why this user may not buy the bonus for the next event now, or null. */
 async function whyNot(deps: CheckoutDeps, user: UserRow, eventId: number, startsAt: Date) {
-  if (!deps.settings.shortcutSale) return 'Il Bonus Scorciatoia non è ancora disponibile.';
+  if (!(await liveSettings(deps.db, deps.settings, deps.now())).shortcutSale) {
+    return 'Il Bonus Scorciatoia non è ancora disponibile.';
+  }
   if (startsAt.getTime() <= deps.now().getTime()) {
     return 'Il prossimo KALVO Live è già iniziato: riprova dopo la sua fine.';
   }

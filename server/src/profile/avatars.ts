@@ -34,16 +34,39 @@ export function pictureKind(data: Buffer): 'jpeg' | 'png' | 'webp' | 'gif' | nul
  * flattened on white and written as a JPEG. Writing anew drops whatever the file carried
  * besides the picture (location, camera data, trailing bytes). null when it cannot be decoded.
  */
-export async function reencodeAvatar(data: Buffer): Promise<Buffer | null> {
+export const reencodeAvatar = (data: Buffer) =>
+  reencodePicture(data, { width: AVATAR_SIDE, height: AVATAR_SIDE, fit: 'cover' });
+
+/**
+ * A picture checked and written anew as the avatars are, into the box given: `cover` cuts it to
+ * fill the box, `inside` keeps it whole. Any upload of pictures goes through here.
+ */
+export async function reencodePicture(
+  data: Buffer,
+  box: { width: number; height: number; fit: 'cover' | 'inside' },
+): Promise<Buffer | null> {
+  if (pictureKind(data) === null) return null;
   try {
     return await sharp(data, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
       .rotate()
-      .resize(AVATAR_SIDE, AVATAR_SIDE, { fit: 'cover', withoutEnlargement: true })
+      .resize(box.width, box.height, { fit: box.fit, withoutEnlargement: true })
       .flatten({ background: '#ffffff' })
       .jpeg({ quality: 85, mozjpeg: true })
       .toBuffer();
   } catch {
     return null;
+  }
+}
+
+/** Writes a file in one step: a reader sees the old one or the new one, never half of it. */
+export function replaceFile(folder: string, name: string, data: Buffer): void {
+  mkdirSync(folder, { recursive: true });
+  const partial = join(folder, `.${name}-${randomBytes(6).toString('hex')}.tmp`);
+  try {
+    writeFileSync(partial, data);
+    renameSync(partial, join(folder, name));
+  } finally {
+    rmSync(partial, { force: true });
   }
 }
 
@@ -59,15 +82,7 @@ export async function storeAvatar(
   jpeg: Buffer,
 ): Promise<boolean> {
   const folder = avatarUploadFolder(mediaDir, userId);
-  mkdirSync(folder, { recursive: true });
-  const target = join(folder, 'photo.jpg');
-  const partial = join(folder, `.photo-${randomBytes(6).toString('hex')}.tmp`);
-  try {
-    writeFileSync(partial, jpeg);
-    renameSync(partial, target);
-  } finally {
-    rmSync(partial, { force: true });
-  }
+  replaceFile(folder, 'photo.jpg', jpeg);
   const updated = await db
     .updateTable('users')
     .set({ avatar: uploadedAvatarPath(userId) })

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { findUser } from '../accounts/users';
 import type { ServiceContext } from '../context';
+import { liveSettings } from '../info/serviceSettings';
 import {
   openBonusCheckout,
   submitBonusCheckout,
@@ -110,7 +111,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     );
   });
 
-  apiRoute(app, 'punti_settings.php', () => ({ settings: settings.shortcutSale ? 1 : 0 }));
+  apiRoute(app, 'punti_settings.php', async () => ({
+    settings: (await liveSettings(db, settings, ctx.now())).shortcutSale ? 1 : 0,
+  }));
 
   apiRoute(app, 'user_ordini.php', async (query) => {
     const user = await findUser(db, query.id('id'));

@@ -10,6 +10,12 @@ export interface ConsoleBrowser {
     path: string,
     fields?: Record<string, string>,
   ): Promise<{ status: number; body: string; location?: string; cookies: string[] }>;
+  /** POST of a multipart form (files as buffers), the page's token among its fields. */
+  postMultipart(
+    path: string,
+    fields: Record<string, string>,
+    files: Record<string, { name: string; type: string; data: Buffer }>,
+  ): Promise<{ status: number; body: string; location?: string }>;
   signIn(email: string, password: string, code?: string): Promise<number>;
   token: string;
   cookies: Map<string, string>;
@@ -71,6 +77,42 @@ export function consoleBrowser(service: TestService, headers: Record<string, str
         body: response.body,
         location: response.headers.location as string | undefined,
         cookies: set,
+      };
+    },
+    postMultipart: async (path, fields, files) => {
+      const boundary = `kalvo${Date.now().toString(36)}`;
+      const parts: Buffer[] = [];
+      for (const [name, value] of Object.entries({ _csrf: browser.token, ...fields })) {
+        parts.push(
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+          ),
+        );
+      }
+      for (const [name, file] of Object.entries(files)) {
+        parts.push(
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+          ),
+          file.data,
+          Buffer.from('\r\n'),
+        );
+      }
+      parts.push(Buffer.from(`--${boundary}--\r\n`));
+      const response = await service.app.inject({
+        method: 'POST',
+        url: `/operatore${path}`,
+        headers: {
+          ...headers,
+          cookie: cookieHeader(),
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+        },
+        payload: Buffer.concat(parts),
+      });
+      return {
+        status: response.statusCode,
+        body: response.body,
+        location: response.headers.location as string | undefined,
       };
     },
     signIn: async (email, password, code = '') => {
