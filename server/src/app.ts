@@ -1,17 +1,21 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { consolePlugin } from './console/plugin';
-import type { ServiceContext } from './context';
+import { serviceContext } from './context';
 import type { Db } from './database/types';
-import { LiveRuntime } from './live/liveRuntime';
+import { scheduleLiveDuties } from './live/duties';
 import { loggerOptions, type LogOptions } from './log';
-import { installRateLimits } from './rateLimits';
-import { installErrorHandler } from './reply';
+import type { PaymentProvider, Wait } from './orders/payments';
+import { serializationCheck } from './protocol/serializationCheck';
+import { OutboxPushProvider, type PushProvider } from './push/gateway';
+import { rateLimits } from './rateLimits';
+import { errorReplies } from './reply';
 import { accountsRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
 import { dailyQuizRoutes } from './routes/dailyQuiz';
 import { devRoutes } from './routes/dev';
+import { healthRoutes } from './routes/health';
 import { homeRoutes } from './routes/home';
 import { infoRoutes } from './routes/info';
 import { leaderboardRoutes } from './routes/leaderboards';
@@ -21,9 +25,6 @@ import { profileRoutes } from './routes/profile';
 import { reminderRoutes } from './routes/reminders';
 import { staticRoutes } from './routes/static';
 import { verificationRoutes } from './routes/verification';
-import { scheduleLiveDuties } from './live/duties';
-import type { PaymentProvider, Wait } from './orders/payments';
-import { OutboxPushProvider, type PushProvider } from './push/gateway';
 import type { Settings } from './settings';
 import { OutboxGateway, type SmsGateway } from './sms/gateway';
 import { rateLimitedSender } from './sms/sender';
@@ -42,20 +43,18 @@ export interface AppOptions {
   push?: PushProvider;
   /** The payment time-out's timer; real time by default. */
   paymentWait?: Wait;
+  /**
+   * Whether closing the app closes `db` (the default). False where the database outlives the
+   * app, as when a test stands for two service processes on one database.
+   */
+  closeDatabase?: boolean;
+  /** Tests: answer 500 when a reply's serialization would change it (see serializationCheck). */
+  checkSerialization?: boolean;
 }
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** When the request reached the service, on its clock (epoch ms): deadlines are judged on it. */
-    arrivedAtMs: number;
-  }
-  interface FastifyInstance {
-    live: LiveRuntime;
-  }
-}
-
-/** The API routes, one module per subsystem; a new subsystem appends its module here. */
-const routeModules = [
+/** The API routes, one encapsulated plugin per subsystem; a new subsystem appends its own. */
+const routePlugins = [
+  healthRoutes,
   coreRoutes,
   accountsRoutes,
   infoRoutes,
@@ -80,33 +79,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: settings.trustProxy ?? false,
   });
   const gateway = options.smsGateway ?? new OutboxGateway(db, clock);
-  const ctx: ServiceContext = {
-    db,
-    settings,
-    now: clock,
-    sms: rateLimitedSender(db, gateway, settings.smsPerHour, clock),
-    payments: options.payments,
-    push: options.push ?? new OutboxPushProvider(db),
-    live: new LiveRuntime(db, settings, clock),
-    paymentWait: options.paymentWait,
-  };
-  app.decorateRequest('arrivedAtMs', 0);
-  app.addHook('onRequest', (request, _reply, done) => {
-    request.arrivedAtMs = clock().getTime();
-    done();
+  await app.register(serviceContext, {
+    context: {
+      db,
+      settings,
+      now: clock,
+      sms: rateLimitedSender(db, gateway, settings.smsPerHour, clock),
+      payments: options.payments,
+      push: options.push ?? new OutboxPushProvider(db),
+      paymentWait: options.paymentWait,
+    },
+    closeDatabase: options.closeDatabase ?? true,
   });
-  app.decorate('live', ctx.live);
-  // On close (SIGTERM included), once the requests in flight are answered: the waiting answers
-  // and registrations are written.
-  app.addHook('onClose', () => ctx.live.stop());
-  // Beside the live duties and, like them, not in route tests (which call `live.tick()`).
-  if (settings.liveDutiesMs > 0) ctx.live.start();
-  installErrorHandler(app);
-  await installRateLimits(app, ctx);
-  for (const register of routeModules) register(app, ctx);
-  await consolePlugin(app, ctx);
-  await staticRoutes(app, ctx);
-  scheduleLiveDuties(app, ctx);
+  await app.register(errorReplies);
+  if (options.checkSerialization) await app.register(serializationCheck);
+  await app.register(rateLimits);
+  for (const plugin of routePlugins) await app.register(plugin);
+  await consolePlugin(app, app.service);
+  await app.register(staticRoutes);
+  scheduleLiveDuties(app, app.service);
   await app.ready();
   return app;
 }

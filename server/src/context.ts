@@ -1,12 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
+
 import type { Db } from './database/types';
-import type { LiveRuntime } from './live/liveRuntime';
+import { LiveRuntime } from './live/liveRuntime';
 import type { PaymentProvider, Wait } from './orders/payments';
 import type { PushProvider } from './push/gateway';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sender';
 import type { Clock } from './time';
 
-/** What every routes module is given. */
+/** What the routes share within one service process; created once per app, never in a module. */
 export interface ServiceContext {
   db: Db;
   settings: Settings;
@@ -21,3 +24,44 @@ export interface ServiceContext {
   /** The payment time-out's timer (and the test provider's slow mode); tests move it by hand. */
   paymentWait?: Wait;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    service: ServiceContext;
+  }
+  interface FastifyRequest {
+    /** When the request reached the service, on its clock (epoch ms): deadlines are judged on it. */
+    arrivedAtMs: number;
+  }
+}
+
+export interface ContextOptions {
+  context: Omit<ServiceContext, 'live'>;
+  /** Whether closing the app closes the database too (false when the database outlives it). */
+  closeDatabase: boolean;
+}
+
+/**
+ * Decorates the app with its context and stamps each request with its arrival on the service's
+ * clock. Closing the app (SIGTERM included, once the requests in flight are answered) stops the
+ * live scheduler, writes the answers and registrations still waiting, then closes the database.
+ */
+export const serviceContext = fastifyPlugin(
+  async (app: FastifyInstance, { context, closeDatabase }: ContextOptions) => {
+    const { db, settings, now } = context;
+    const live = new LiveRuntime(db, settings, now);
+    app.decorate('service', { ...context, live });
+    app.decorateRequest('arrivedAtMs', 0);
+    app.addHook('onRequest', (request, _reply, done) => {
+      request.arrivedAtMs = now().getTime();
+      done();
+    });
+    // Beside the live duties and, like them, not in route tests (which call `live.tick()`).
+    if (settings.liveDutiesMs > 0) live.start();
+    app.addHook('onClose', async () => {
+      await live.stop();
+      if (closeDatabase) await db.destroy();
+    });
+  },
+  { name: 'service-context' },
+);

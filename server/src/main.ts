@@ -64,7 +64,10 @@ async function main(): Promise<void> {
   }
 }
 
-/** One service process: answers on the port until SIGINT or SIGTERM, then closes cleanly. */
+/**
+ * One service process: answers on the port until SIGINT or SIGTERM, then closes the app, whose
+ * `onClose` writes the waiting live answers and closes the database.
+ */
 async function serve(settings: Settings, db: Db): Promise<string> {
   const app = await buildApp({ db, settings, logger: {} });
   let stopping = false;
@@ -73,13 +76,12 @@ async function serve(settings: Settings, db: Db): Promise<string> {
     stopping = true;
     app.log.info(`${signal}: stopping`);
     // No new connections; the requests in flight are answered (those arriving meanwhile get
-    // 503), then the waiting answers are written. A connection whose last request ends is
+    // 503), then the app's onClose writes the waiting answers and closes the database. A connection whose last request ends is
     // closed at once rather than left to its keep-alive time, which would hold the stop.
     const closing = app.close();
     const reaper = setInterval(() => app.server.closeIdleConnections(), 50);
     await closing;
     clearInterval(reaper);
-    await db.destroy();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));

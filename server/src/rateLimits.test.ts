@@ -81,6 +81,7 @@ describe('rate limits per client address', () => {
       db: service.db,
       settings: service.settings,
       clock: () => TEST_NOW,
+      closeDatabase: false,
     });
     try {
       const viaOther = await other.inject({

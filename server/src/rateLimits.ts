@@ -1,9 +1,10 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 
-import type { ServiceContext } from './context';
 import { databaseStore } from './limits/store';
-import { API_PREFIX, refused, sendJson } from './reply';
+import { protocol } from './protocol';
+import { refused, sendJson } from './reply';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -20,34 +21,35 @@ type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
  * share one count. The counts are kept in the database, so that several service processes
  * share them. Past a limit the reply is the protocol's refusal with status 429.
  */
-export async function installRateLimits(
-  app: FastifyInstance,
-  { db, settings, now }: ServiceContext,
-): Promise<void> {
-  await app.register(rateLimit, { global: false, store: databaseStore(db, now) });
-  const limit = (name: string, max: number, timeWindow: number) =>
-    app.createRateLimit({
-      max,
-      timeWindow,
-      keyGenerator: (request) => `${name}:${normalizeIP(request.ip)}`,
-    });
-  const login = limit('login', settings.loginsPerMinute, MINUTE_MS);
-  const sms = limit('sms', settings.smsPerAddressPerHour, HOUR_MS);
-  const signup = limit('signup', settings.signupsPerHour, HOUR_MS);
-  const limiters = new Map<string, Limiter>([
-    [`${API_PREFIX}expo/accedi.php`, login],
-    [`${API_PREFIX}expo/send_sms.php`, sms],
-    [`${API_PREFIX}expo/send_sms_recupero_pass.php`, sms],
-    [`${API_PREFIX}expo/registra.php`, signup],
-  ]);
+export const rateLimits = fastifyPlugin(
+  async (app: FastifyInstance) => {
+    const { db, settings, now } = app.service;
+    await app.register(rateLimit, { global: false, store: databaseStore(db, now) });
+    const limit = (name: string, max: number, timeWindow: number) =>
+      app.createRateLimit({
+        max,
+        timeWindow,
+        keyGenerator: (request) => `${name}:${normalizeIP(request.ip)}`,
+      });
+    const login = limit('login', settings.loginsPerMinute, MINUTE_MS);
+    const sms = limit('sms', settings.smsPerAddressPerHour, HOUR_MS);
+    const signup = limit('signup', settings.signupsPerHour, HOUR_MS);
+    const limiters = new Map<string, Limiter>([
+      [protocol.accedi.path, login],
+      [protocol.sendSms.path, sms],
+      [protocol.sendSmsRecuperoPass.path, sms],
+      [protocol.registra.path, signup],
+    ]);
 
-  app.addHook('onRequest', async (request: FastifyRequest, reply) => {
-    const limiter = limiters.get(request.routeOptions.url ?? '');
-    if (!limiter) return;
-    const outcome = await limiter(request);
-    if (outcome.isAllowed || !outcome.isExceeded) return;
-    request.log.warn({ limit: outcome.max }, 'rate limit reached');
-    reply.header('retry-after', outcome.ttlInSeconds);
-    return sendJson(reply.status(429), refused(TOO_MANY_REQUESTS));
-  });
-}
+    app.addHook('onRequest', async (request: FastifyRequest, reply) => {
+      const limiter = limiters.get(request.routeOptions.url ?? '');
+      if (!limiter) return;
+      const outcome = await limiter(request);
+      if (outcome.isAllowed || !outcome.isExceeded) return;
+      request.log.warn({ limit: outcome.max }, 'rate limit reached');
+      reply.header('retry-after', outcome.ttlInSeconds);
+      return sendJson(reply.status(429), refused(TOO_MANY_REQUESTS));
+    });
+  },
+  { name: 'rate-limits', dependencies: ['service-context'] },
+);

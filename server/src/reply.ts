@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 
 import type { Settings } from './settings';
 
@@ -35,26 +36,14 @@ export class QueryValues {
 
 export type ApiResult = object | null;
 
-export type ApiHandler = (
-  query: QueryValues,
-  request: FastifyRequest,
-) => ApiResult | Promise<ApiResult>;
-
 const NO_REPLY = Symbol('no reply');
 
 /** A handler's answer for "try again shortly": status 503, which the app takes as no reply. */
 export const noReply = () => ({ [NO_REPLY]: true });
 
-/** Registers GET /app/api/<path>; the handler's object is the JSON reply, null is JSON null. */
-export function apiRoute(app: FastifyInstance, path: string, handler: ApiHandler): void {
-  app.get(API_PREFIX + path, async (request, reply) => {
-    const body = await handler(new QueryValues(request.query), request);
-    if (body !== null && NO_REPLY in body) return sendUnavailable(reply);
-    return sendJson(reply, body);
-  });
-}
+export const isNoReply = (body: ApiResult): boolean => body !== null && NO_REPLY in body;
 
-function sendUnavailable(reply: FastifyReply): FastifyReply {
+export function sendUnavailable(reply: FastifyReply): FastifyReply {
   return sendJson(reply.status(503).header('Retry-After', '1'), refused());
 }
 
@@ -99,22 +88,28 @@ export function avatarOrZero(origin: string, path: string): string {
 }
 
 /**
- * API paths never answer a 500: a failure inside a handler is logged and answered with
- * {"stato":"no"} and status 200, which the app treats as a refusal; while the database cannot
- * be reached, with status 503 instead, which the app treats as no reply (nothing was done).
+ * API paths never answer a 500: a failure inside a handler, or a request its schema refuses,
+ * is logged and answered with {"stato":"no"} and status 200, which the app treats as a refusal;
+ * while the database cannot be reached, with status 503 instead, which the app treats as no
+ * reply (nothing was done).
  */
-export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error, request, reply) => {
-    const away = isDatabaseAway(error);
-    if (away) request.log.warn({ err: error }, 'database unavailable');
-    else request.log.error({ err: error }, 'request failed');
-    if (request.url.startsWith(API_PREFIX)) {
-      return away ? sendUnavailable(reply) : sendJson(reply.status(200), refused());
-    }
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
-    return reply
-      .status(status >= 400 ? status : 500)
-      .type('text/plain; charset=utf-8')
-      .send('Errore');
-  });
-}
+export const errorReplies = fastifyPlugin(
+  async (app: FastifyInstance) => {
+    app.setErrorHandler((error, request, reply) => {
+      const away = isDatabaseAway(error);
+      if (away) request.log.warn({ err: error }, 'database unavailable');
+      else if ((error as { validation?: unknown }).validation) {
+        request.log.warn({ err: error }, 'request refused by its schema');
+      } else request.log.error({ err: error }, 'request failed');
+      if (request.url.startsWith(API_PREFIX)) {
+        return away ? sendUnavailable(reply) : sendJson(reply.status(200), refused());
+      }
+      const status = (error as { statusCode?: number }).statusCode ?? 500;
+      return reply
+        .status(status >= 400 ? status : 500)
+        .type('text/plain; charset=utf-8')
+        .send('Errore');
+    });
+  },
+  { name: 'error-replies' },
+);

@@ -49,11 +49,29 @@ export class AnswerBatcher {
   private pending: Waiting[] = [];
   private scheduled = false;
   private writing = 0;
+  /** Callers of `drain` waiting for the batcher to have nothing left to write. */
+  private idle: (() => void)[] = [];
 
   constructor(
     private readonly db: Db,
     private readonly inFlight = 1,
   ) {}
+
+  /** Resolves once every answer that has arrived so far is written (a stop, the result). */
+  async drain(): Promise<void> {
+    while (this.busy()) await new Promise<void>((resolve) => this.idle.push(resolve));
+  }
+
+  private busy(): boolean {
+    return this.pending.length > 0 || this.writing > 0 || this.scheduled;
+  }
+
+  private wakeIfIdle(): void {
+    if (this.busy()) return;
+    const waiting = this.idle;
+    this.idle = [];
+    for (const resolve of waiting) resolve();
+  }
 
   add(answer: PendingAnswer): Promise<AnswerOutcome> {
     return new Promise((settle, fail) => {
@@ -79,7 +97,7 @@ export class AnswerBatcher {
   private async flush(): Promise<void> {
     const batch = this.pending;
     this.pending = [];
-    if (batch.length === 0) return;
+    if (batch.length === 0) return this.wakeIfIdle();
     this.writing += 1;
     try {
       const outcomes = await this.write(batch.map((w) => w.answer));
@@ -89,6 +107,7 @@ export class AnswerBatcher {
     } finally {
       this.writing -= 1;
       if (this.pending.length > 0) this.schedule();
+      this.wakeIfIdle();
     }
   }
 
@@ -155,13 +174,6 @@ export class AnswerBatcher {
       return outcomes;
     });
   }
-
-  /** Resolves once every answer that has arrived so far is written (a stop, the result). */
-  async drain(): Promise<void> {
-    while (this.pending.length > 0 || this.writing > 0 || this.scheduled) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
 }
 
 const numbers = (row: { event_id: unknown; user_id: unknown; n: unknown }) => ({
@@ -170,21 +182,9 @@ const numbers = (row: { event_id: unknown; user_id: unknown; n: unknown }) => ({
   n: Number(row.n),
 });
 
-const batchers = new WeakMap<Db, AnswerBatcher>();
-
 /**
- * Batches written at once on PostgreSQL: enough for the server to overlap their commits,
- * while leaving most of the process's pool (`poolSize`) to the other routes.
+ * Batches written at once: one on SQLite, which has one writer; on PostgreSQL enough for the
+ * server to overlap their commits, while leaving most of the process's pool to the other routes.
  */
-export const postgresBatchesInFlight = (poolSize: number) =>
-  Math.max(1, Math.min(4, Math.floor(poolSize / 2)));
-
-/** The batcher of a database: one per process and database. */
-export function answerBatcher(db: Db, poolSize: number): AnswerBatcher {
-  let batcher = batchers.get(db);
-  if (!batcher) {
-    const inFlight = engineOf(db) === 'postgres' ? postgresBatchesInFlight(poolSize) : 1;
-    batchers.set(db, (batcher = new AnswerBatcher(db, inFlight)));
-  }
-  return batcher;
-}
+export const batchesInFlight = (db: Db, poolSize: number) =>
+  engineOf(db) === 'postgres' ? Math.max(1, Math.min(4, Math.floor(poolSize / 2))) : 1;

@@ -1,7 +1,7 @@
 import type { Db } from '../database/types';
 import type { Settings } from '../settings';
 import type { Clock } from '../time';
-import { answerBatcher, type AnswerBatcher } from './answerBatch';
+import { AnswerBatcher, batchesInFlight } from './answerBatch';
 import { eventQuestions, type EventQuestion } from './eventQuestions';
 import { endedAt, FETCH_LEAD_MS, showsAt } from './gameTimes';
 import { findEvent, type EventRow } from './liveEvents';
@@ -67,7 +67,7 @@ export class LiveRuntime {
     private readonly settings: Settings,
     private readonly now: Clock,
   ) {
-    this.batcher = answerBatcher(db, settings.poolSize);
+    this.batcher = new AnswerBatcher(db, batchesInFlight(db, settings.poolSize));
   }
 
   /** Runs the scheduler every `periodMs`, the timetable's grain (tests call `tick` themselves). */

@@ -10,22 +10,23 @@ import {
 } from '../accounts/profileUpdates';
 import { registerUser } from '../accounts/registration';
 import { findUser, findUserByEmail, findUserByPhone, normalizePhone } from '../accounts/users';
-import type { ServiceContext } from '../context';
-import { apiRoute, refused, type QueryValues } from '../reply';
+import { protocol } from '../protocol';
+import { route } from '../protocol/route';
+import { refused, type QueryValues } from '../reply';
 import { isSmsCode, recoveryText, signupText } from '../sms/sender';
 import { dayInZone } from '../time';
 
 const PERSONAL_DATA_KEYS = ['telefono', 'indirizzo', 'citta', 'cap', 'fiscale'];
 
-export function accountsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, settings, now, sms } = ctx;
+export async function accountsRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings, now, sms } = app.service;
 
   // Compared against when the e-mail is unknown, so that the reply takes as long either way.
   let decoyHash: Promise<string> | undefined;
   const decoy = () => (decoyHash ??= hashPassword('decoy'));
 
   // The protocol carries no device id, so "noDeviceId" is never answered.
-  apiRoute(app, 'expo/accedi.php', async (query) => {
+  route(app, protocol.accedi, async (query) => {
     const user = await findUserByEmail(db, query.text('email'));
     const valid = await verifyPassword(query.text('pass'), user?.password_hash ?? (await decoy()));
     if (!user || !valid) return refused('noEmail');
@@ -33,7 +34,7 @@ export function accountsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return { stato: 'ok', id: String(user.id) };
   });
 
-  apiRoute(app, 'expo/send_sms_recupero_pass.php', async (query) => {
+  route(app, protocol.sendSmsRecuperoPass, async (query) => {
     const code = query.text('temp');
     const user = await findUserByPhone(db, normalizePhone(query.text('numero')));
     if (!user || user.blocco || !isSmsCode(code)) return refused();
@@ -41,7 +42,7 @@ export function accountsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return { stato: 'ok', idUtente: String(user.id) };
   });
 
-  apiRoute(app, 'expo/send_sms.php', async (query) => {
+  route(app, protocol.sendSms, async (query) => {
     const code = query.text('temp');
     const numero = normalizePhone(query.text('numero'));
     if (!numero || !isSmsCode(code)) return refused();
@@ -49,7 +50,7 @@ export function accountsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return { stato: 'ok' };
   });
 
-  apiRoute(app, 'expo/registra.php', async (query) => {
+  route(app, protocol.registra, async (query) => {
     const at = now();
     const result = await registerUser(
       db,
@@ -68,7 +69,7 @@ export function accountsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   });
 
   // One endpoint, four forms told apart by their query keys.
-  apiRoute(app, 'aggiorna_dati_utente.php', async (query) => {
+  route(app, protocol.aggiornaDatiUtente, async (query) => {
     const user = await findUser(db, query.id('id'));
     if (!user) return refused();
     if (query.has('newPass')) {
@@ -88,7 +89,7 @@ export function accountsRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return refused();
   });
 
-  apiRoute(app, 'cancella_profilo.php', async (query) => {
+  route(app, protocol.cancellaProfilo, async (query) => {
     const user = await findUser(db, query.id('id'));
     if (!user) return refused();
     await deleteAccount(db, user, settings.mediaDir, now());

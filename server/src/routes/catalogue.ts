@@ -4,8 +4,9 @@ import { findUser } from '../accounts/users';
 import { cataloguePage, categoryEntries, countProducts } from '../catalogue/browse';
 import { favouriteIds, favouriteRows, toggleFavourite } from '../catalogue/favourites';
 import { productPage } from '../catalogue/productPage';
-import type { ServiceContext } from '../context';
-import { absoluteAddress, apiRoute, publicOrigin, refused } from '../reply';
+import { protocol } from '../protocol';
+import { route } from '../protocol/route';
+import { absoluteAddress, publicOrigin, refused } from '../reply';
 
 /** The first picture of a product, as the service serves it. */
 export const productPicturePath = (id: number) => `/assets/img/catalogo/${id}/1.jpg`;
@@ -13,10 +14,11 @@ export const productPicturePath = (id: number) => `/assets/img/catalogo/${id}/1.
 // Pages past this one are empty anyway; the bound keeps the offset a small number.
 const MAX_PAGE = 100_000;
 
-export function catalogueRoutes(app: FastifyInstance, { db, settings, now }: ServiceContext): void {
+export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings, now } = app.service;
   // A page of the filtered catalogue with the pickers' entries and the user's hearts. A user
   // id that names nobody gets the catalogue without hearts.
-  apiRoute(app, 'catalogo_prodotti.php', async (query) => {
+  route(app, protocol.catalogoProdotti, async (query) => {
     const page = Math.min(query.id('page') ?? 1, MAX_PAGE);
     const filter = {
       category: query.text('cat'),
@@ -34,7 +36,7 @@ export function catalogueRoutes(app: FastifyInstance, { db, settings, now }: Ser
   });
 
   // The heart: marks or unmarks the product and answers the user's whole list.
-  apiRoute(app, 'salva_preferiti.php', async (query) => {
+  route(app, protocol.salvaPreferiti, async (query) => {
     const user = await findUser(db, query.id('id_ut'));
     const productId = query.id('id_pr');
     if (!user || productId === null) return refused();
@@ -42,7 +44,7 @@ export function catalogueRoutes(app: FastifyInstance, { db, settings, now }: Ser
     return { preferiti: await favouriteIds(db, user.id) };
   });
 
-  apiRoute(app, 'utente_prodotti_preferiti.php', async (query, request) => {
+  route(app, protocol.utenteProdottiPreferiti, async (query, request) => {
     const user = await findUser(db, query.id('id'));
     if (!user) return { prodotti: [], preferiti: [] };
     const origin = publicOrigin(request, settings);
@@ -60,7 +62,7 @@ export function catalogueRoutes(app: FastifyInstance, { db, settings, now }: Ser
   });
 
   // JSON null for an unknown user or product: the page keeps its spinner.
-  apiRoute(app, 'prodotto_singolo.php', async (query) => {
+  route(app, protocol.prodottoSingolo, async (query) => {
     const user = await findUser(db, query.id('id_utente'));
     const productId = query.id('id_prodotto');
     if (!user || productId === null) return null;

@@ -2,24 +2,26 @@ import type { FastifyInstance } from 'fastify';
 
 import { renewDailyAllowance } from '../accounts/allowance';
 import { findUser, type UserRow } from '../accounts/users';
-import type { ServiceContext } from '../context';
 import { takeQuizRenewal } from '../dailyQuiz/play';
 import { quizSettings } from '../dailyQuiz/userSettings';
 import { deliverAnnouncement, pendingAnnouncement } from '../home/announcements';
 import { eventKeys } from '../live/eventKeys';
 import { nextEvent } from '../live/schedule';
 import { isSubscribed } from '../live/subscriptions';
-import { absoluteAddress, apiRoute, flag, publicOrigin, refused } from '../reply';
+import { protocol } from '../protocol';
+import { route } from '../protocol/route';
+import { absoluteAddress, flag, publicOrigin, refused } from '../reply';
 import { dayInZone, offsetText } from '../time';
 
-export function coreRoutes(app: FastifyInstance, { db, settings, now }: ServiceContext): void {
-  apiRoute(app, 'check_credentials.php', async (query) => ({
+export async function coreRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings, now } = app.service;
+  route(app, protocol.checkCredentials, async (query) => ({
     stato: (await findUser(db, query.id('id'))) ? 'si' : 'no',
   }));
 
   // The refresh after a login or at start. With today=ok it is the day's opening refresh:
   // it renews the daily allowance on a new day and delivers one pending announcement.
-  apiRoute(app, 'expo/user_data.php', async (query, request) => {
+  route(app, protocol.userDataExpo, async (query, request) => {
     const id = query.id('id');
     const found = await findUser(db, id);
     if (!found) return refused();
@@ -70,7 +72,7 @@ export function coreRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
   });
 
   // The plain read used by screens for their own display; JSON null for an unknown id.
-  apiRoute(app, 'user_data.php', async (query, request) => {
+  route(app, protocol.userData, async (query, request) => {
     const user = await findUser(db, query.id('id'));
     if (!user) return null;
     return {

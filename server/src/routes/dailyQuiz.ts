@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { findUser } from '../accounts/users';
-import type { ServiceContext } from '../context';
 import type { Db } from '../database/types';
 import { questionReply } from '../dailyQuiz/bank';
 import { pickClip, recordClipView } from '../dailyQuiz/clips';
@@ -13,7 +12,9 @@ import {
   saveAnswer,
   serveQuestion,
 } from '../dailyQuiz/play';
-import { apiRoute, refused } from '../reply';
+import { protocol } from '../protocol';
+import { route } from '../protocol/route';
+import { refused } from '../reply';
 
 /** How long a right-answer report waits for its answer when it arrives first. */
 export const CLAIM_WAIT_MS = 2000;
@@ -40,21 +41,22 @@ async function untilAnswered(db: Db, servingId: number) {
   }
 }
 
-export function dailyQuizRoutes(app: FastifyInstance, { db, settings, now }: ServiceContext): void {
+export async function dailyQuizRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings, now } = app.service;
   const liveUser = async (id: number | null) => {
     const user = await findUser(db, id);
     if (user) await renewIfNewDay(db, user.id, now(), settings.timeZone);
     return user;
   };
 
-  apiRoute(app, 'expo/fetch_domande_new.php', async (query) => {
+  route(app, protocol.fetchDomande, async (query) => {
     const user = await liveUser(query.id('id'));
     if (!user) return refused();
     const question = await serveQuestion(db, user.id, now().getTime());
     return question ? questionReply(question) : refused('nessunaDomanda');
   });
 
-  apiRoute(app, 'expo/aggiorna_user_giocaOra.php', async (query) => {
+  route(app, protocol.aggiornaUserGiocaOra, async (query) => {
     const user = await liveUser(query.id('id'));
     const cosa = query.text('cosa');
     if (!user || (cosa !== '0' && cosa !== '1')) return refused();
@@ -67,7 +69,7 @@ export function dailyQuizRoutes(app: FastifyInstance, { db, settings, now }: Ser
     return figures(db, user.id, false);
   });
 
-  apiRoute(app, 'gioca_ora_salva_risposta.php', async (query) => {
+  route(app, protocol.giocaOraSalvaRisposta, async (query) => {
     const user = await liveUser(query.id('id'));
     const questionId = query.id('idDomanda');
     if (!user || questionId === null) return refused();
@@ -81,7 +83,7 @@ export function dailyQuizRoutes(app: FastifyInstance, { db, settings, now }: Ser
     return saved ? { stato: 'ok' } : refused();
   });
 
-  apiRoute(app, 'ads_local.php', async (query) => {
+  route(app, protocol.adsLocal, async (query) => {
     const user = await findUser(db, query.id('id'));
     if (!user) return refused();
     const cosa = query.text('cosa');

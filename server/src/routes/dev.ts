@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { normalizePhone } from '../accounts/users';
-import type { ServiceContext } from '../context';
 import { outboxReminders } from '../push/gateway';
-import { QueryValues, sendJson } from '../reply';
+import { protocol } from '../protocol';
+import { pageRoute, route } from '../protocol/route';
+import { QueryValues, refused } from '../reply';
 import { latestOutboxMessage } from '../sms/gateway';
 
 /**
@@ -11,24 +12,28 @@ import { latestOutboxMessage } from '../sms/gateway';
  * not exist): the latest SMS sent to a number (KALVO_DEV_SMS=1), so that a journey can type
  * the code, and the reminders sent (KALVO_DEV_PUSH=1), one line each.
  */
-export function devRoutes(app: FastifyInstance, { db, settings }: ServiceContext): void {
+export async function devRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app.service;
   if (settings.devSms) {
-    app.get('/dev/sms', async (request, reply) => {
-      const numero = normalizePhone(new QueryValues(request.query).text('numero'));
+    route(app, protocol.devSms, async (query, _request, reply) => {
+      const numero = normalizePhone(query.text('numero'));
       const message = numero ? await latestOutboxMessage(db, numero) : undefined;
-      if (!message) return sendJson(reply.status(404), { stato: 'no' });
-      return sendJson(reply, {
+      if (!message) {
+        reply.status(404);
+        return refused();
+      }
+      return {
         stato: 'ok',
         numero: message.numero,
         testo: message.testo,
         codice: /\b\d{4}\b/.exec(message.testo)?.[0] ?? '',
         inviatoAlle: new Date(message.sent_at_ms).toISOString(),
-      });
+      };
     });
   }
   if (settings.devPush) {
     // `?email=` keeps one account's lines.
-    app.get('/dev/push', async (request, reply) => {
+    pageRoute(app, protocol.devPush, async (request, reply) => {
       const email = new QueryValues(request.query).text('email').trim();
       const lines = (await outboxReminders(db, email)).map(
         (r) =>

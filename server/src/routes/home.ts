@@ -2,20 +2,22 @@ import type { FastifyInstance } from 'fastify';
 
 import { findUser } from '../accounts/users';
 import { featuredRows } from '../catalogue/products';
-import type { ServiceContext } from '../context';
 import { nextEvent, secondsToStart } from '../live/schedule';
 import { isSubscribed, subscribe } from '../live/subscriptions';
-import { apiRoute, refused } from '../reply';
+import { protocol } from '../protocol';
+import { route } from '../protocol/route';
+import { refused } from '../reply';
 
 /** Right answers in the current goal cycle that admit to the live event. */
 export const GOAL_ANSWERS = 50;
 
-export function homeRoutes(app: FastifyInstance, { db, settings, now }: ServiceContext): void {
-  apiRoute(app, 'expo/catalogo_prodotti_anteprima.php', async () => ({
+export async function homeRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings, now } = app.service;
+  route(app, protocol.catalogoProdottiAnteprima, async () => ({
     prodotti: await featuredRows(db),
   }));
 
-  apiRoute(app, 'expo/quizzone_info.php', async () => {
+  route(app, protocol.quizzoneInfo, async () => {
     const at = now();
     const event = await nextEvent(db, settings, at);
     return { stato: 'ok', secondiAQuiz: secondsToStart(event, at), idQuizzone: String(event.id) };
@@ -23,7 +25,7 @@ export function homeRoutes(app: FastifyInstance, { db, settings, now }: ServiceC
 
   // Admission to the next event: 50 right answers in the goal cycle, or the shortcut bonus.
   // The subscription's key decides between concurrent requests: one "ok", then "iscritto".
-  apiRoute(app, 'expo/iscrivi_quizzone.php', async (query) => {
+  route(app, protocol.iscriviQuizzone, async (query) => {
     const at = now();
     const event = await nextEvent(db, settings, at);
     const user = await findUser(db, query.id('id'));

@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
 import { liveSettings } from '../info/serviceSettings';
 import { readInfoTexts } from '../info/texts';
 import { isAtLeast } from '../info/version';
-import { apiRoute, refused } from '../reply';
+import { protocol } from '../protocol';
+import { route } from '../protocol/route';
+import { refused } from '../reply';
 
-export function infoRoutes(app: FastifyInstance, { db, settings, now }: ServiceContext): void {
+export async function infoRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings, now } = app.service;
   // `tipo`: the four texts (the app shows the one it asked for); `v`: the version check.
-  apiRoute(app, 'app_info.php', async (query) => {
+  route(app, protocol.appInfo, async (query) => {
     if (query.has('tipo')) return readInfoTexts(db);
     if (query.has('v')) {
       const { minAppVersion } = await liveSettings(db, settings, now());

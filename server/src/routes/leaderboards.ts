@@ -1,18 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import { findUser } from '../accounts/users';
-import type { ServiceContext } from '../context';
 import { eventRanking, userEvents } from '../live/leaderboards';
 import { nextEvent } from '../live/schedule';
 import { latestSubscribers } from '../live/subscriberList';
-import { apiRoute, publicOrigin, refused } from '../reply';
+import { protocol } from '../protocol';
+import { route } from '../protocol/route';
+import { publicOrigin, refused } from '../reply';
 
-export function leaderboardRoutes(
-  app: FastifyInstance,
-  { db, settings, now }: ServiceContext,
-): void {
+export async function leaderboardRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings, now } = app.service;
   // The next event's latest subscribers, for the live event tab.
-  apiRoute(app, 'get_iscritti_quizzone.php', async (_query, request) => {
+  route(app, protocol.getIscrittiQuizzone, async (_query, request) => {
     const event = await nextEvent(db, settings, now());
     return {
       stato: 'ok',
@@ -26,7 +25,7 @@ export function leaderboardRoutes(
   });
 
   // Without idQ the events the user took part in; with idQ that event's ranking.
-  apiRoute(app, 'user_classifiche.php', async (query, request) => {
+  route(app, protocol.userClassifiche, async (query, request) => {
     const user = await findUser(db, query.id('id'));
     if (!user) return refused();
     const clock = { settings, nowMs: now().getTime() };

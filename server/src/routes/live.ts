@@ -1,20 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
 import { canFetch, endedAt, inAnswerWindow, isQuestionNumber } from '../live/gameTimes';
 import { RESULT_WAIT_MS, resultAt } from '../live/liveRuntime';
 import { resultReply } from '../live/resultReply';
-import { apiRoute, noReply, publicOrigin, refused } from '../reply';
+import { protocol } from '../protocol';
+import { route } from '../protocol/route';
+import { noReply, publicOrigin, refused } from '../reply';
 
-export function liveRoutes(
-  app: FastifyInstance,
-  { db, settings, now, live }: ServiceContext,
-): void {
+export async function liveRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings, now, live } = app.service;
   // The service's clock in epoch milliseconds, for the app's offset estimate before a game.
-  apiRoute(app, 'ora.php', () => ({ stato: 'ok', ora: now().getTime() }));
+  route(app, protocol.serviceTime, () => ({ stato: 'ok', ora: now().getTime() }));
 
   // A subscriber's presence, once; the count is of registered subscribers.
-  apiRoute(app, 'quizzone_registra_partecipante.php', async (query) => {
+  route(app, protocol.quizzoneRegistraPartecipante, async (query) => {
     const state = await live.state(await live.nextEvent());
     const userId = query.id('id');
     const partecipanti =
@@ -25,7 +24,7 @@ export function liveRoutes(
   // Question n of the event under way, only to its subscribers and from 20 s before it shows
   // (the app may need it that early after a return from the background); never to a user
   // refused for multiple answers. Served from memory.
-  apiRoute(app, 'quizzone_fetch_domande.php', async (query, request) => {
+  route(app, protocol.quizzoneFetchDomande, async (query, request) => {
     const n = query.id('n');
     const userId = query.id('id');
     if (!isQuestionNumber(n) || userId === null) return refused();
@@ -48,7 +47,7 @@ export function liveRoutes(
   // One answer per user, event and question (the key decides, in a group commit), inside the
   // question's answer window plus the grace, judged at the instant the request reached the
   // service. The same answer sent again is acknowledged again. `tempo` is kept as sent.
-  apiRoute(app, 'quizzone_salva_risposta.php', async (query, request) => {
+  route(app, protocol.quizzoneSalvaRisposta, async (query, request) => {
     const at = request.arrivedAtMs;
     const userId = query.id('id');
     const eventId = query.id('idQuizzone');
@@ -83,7 +82,7 @@ export function liveRoutes(
   // The result, computed once in the background after the last answers; a request that comes
   // before it is ready waits for it, within bounds. The event's own pool, never the
   // `montepremi` the app sends.
-  apiRoute(app, 'quizzone_finale.php', async (query, request) => {
+  route(app, protocol.quizzoneFinale, async (query, request) => {
     const userId = query.id('id');
     const eventId = query.id('idQ');
     if (userId === null || eventId === null) return refused();

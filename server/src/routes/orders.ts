@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { findUser } from '../accounts/users';
-import type { ServiceContext } from '../context';
 import { liveSettings } from '../info/serviceSettings';
 import {
   openBonusCheckout,
@@ -27,7 +26,9 @@ import {
   type ProductSubmission,
 } from '../orders/productCheckout';
 import { startRecovery } from '../orders/recovery';
-import { apiRoute, QueryValues } from '../reply';
+import { protocol } from '../protocol';
+import { route } from '../protocol/route';
+import { QueryValues } from '../reply';
 
 function sendPage(reply: FastifyReply, body: string, status = 200) {
   return reply.status(status).headers(PAGE_HEADERS).send(body);
@@ -45,7 +46,8 @@ function formFields(body: unknown): Record<string, string> {
 const refused = (reply: FastifyReply, outcome: Refusal) =>
   sendPage(reply, refusalPage(outcome.title, outcome.message), outcome.status);
 
-export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export async function orderRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.service;
   const { db, settings } = ctx;
   const deps: CheckoutDeps = {
     db,
@@ -111,18 +113,18 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     );
   });
 
-  apiRoute(app, 'punti_settings.php', async () => ({
+  route(app, protocol.puntiSettings, async () => ({
     settings: (await liveSettings(db, settings, ctx.now())).shortcutSale ? 1 : 0,
   }));
 
-  apiRoute(app, 'user_ordini.php', async (query) => {
+  route(app, protocol.userOrdini, async (query) => {
     const user = await findUser(db, query.id('id'));
     if (!user) return { ordiniCat: false, nProdotti: 0, ordiniPun: false, nPunti: 0 };
     return orderLists(db, user.id, settings.timeZone);
   });
 
   // An order of another user answers stato 0, like one that does not exist.
-  apiRoute(app, 'ordine_singolo.php', async (query) => {
+  route(app, protocol.ordineSingolo, async (query) => {
     const user = await findUser(db, query.id('id_utente'));
     const orderId = query.id('id_ordine');
     if (!user || orderId === null) return { stato: 0 };

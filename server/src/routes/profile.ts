@@ -2,18 +2,11 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { findUser } from '../accounts/users';
-import type { ServiceContext } from '../context';
 import { pictureKind, reencodeAvatar, storeAvatar, uploadedAvatarPath } from '../profile/avatars';
 import { hasUploadedAvatar, invitedFriends } from '../profile/friends';
-import {
-  absoluteAddress,
-  API_PREFIX,
-  apiRoute,
-  publicOrigin,
-  QueryValues,
-  refused,
-  sendJson,
-} from '../reply';
+import { protocol } from '../protocol';
+import { route } from '../protocol/route';
+import { absoluteAddress, publicOrigin, refused, sendJson } from '../reply';
 
 /** The one file part the app sends. */
 const FILE_FIELD = 'file_attachment';
@@ -34,7 +27,8 @@ async function onlyPicture(request: FastifyRequest): Promise<Buffer | null> {
   return picture;
 }
 
-export function profileRoutes(app: FastifyInstance, { db, settings }: ServiceContext): void {
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app.service;
   // The upload in a scope of its own: the multipart parser and the "status" replies apply here
   // only. Neither `est` nor the part's name or type is trusted: the bytes say what they are,
   // and the picture is always stored as <media>/img/avatar/<id>/photo.jpg.
@@ -56,23 +50,22 @@ export function profileRoutes(app: FastifyInstance, { db, settings }: ServiceCon
       return sendJson(reply.status(200), notStored);
     });
 
-    scope.post(`${API_PREFIX}upload_avatar.php`, async (request, reply) => {
-      const query = new QueryValues(request.query);
+    route(scope, protocol.uploadAvatar, async (query, request) => {
       const user = await findUser(db, query.id('idUtente'));
-      if (!user || !request.isMultipart()) return sendJson(reply, notStored);
+      if (!user || !request.isMultipart()) return notStored;
       const picture = await onlyPicture(request);
-      if (picture === null || pictureKind(picture) === null) return sendJson(reply, notStored);
+      if (picture === null || pictureKind(picture) === null) return notStored;
       const jpeg = await reencodeAvatar(picture);
       if (jpeg === null || !(await storeAvatar(db, settings.mediaDir, user.id, jpeg))) {
-        return sendJson(reply, notStored);
+        return notStored;
       }
       const url = absoluteAddress(publicOrigin(request, settings), uploadedAvatarPath(user.id));
-      return sendJson(reply, { status: true, url });
+      return { status: true, url };
     });
   });
 
   // Rows by position: user name, points gathered, id, picture address or the empty text.
-  apiRoute(app, 'user_amici.php', async (query, request) => {
+  route(app, protocol.userAmici, async (query, request) => {
     const user = await findUser(db, query.id('id'));
     if (!user) return { ...refused(), lista_amici: [] };
     const origin = publicOrigin(request, settings);

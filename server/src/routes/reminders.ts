@@ -1,21 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
 import { findUser } from '../accounts/users';
-import type { ServiceContext } from '../context';
 import {
   forgetPushAddress,
   PUSH_ADDRESS_MAX,
   PUSH_PLATFORMS,
   registerPushAddress,
 } from '../push/addresses';
-import { apiRoute, refused } from '../reply';
+import { protocol } from '../protocol';
+import { route } from '../protocol/route';
+import { refused } from '../reply';
 
 /**
  * Push addresses (additive to the protocol): the app registers the address its platform gives
  * (`registra_push.php?id&indirizzo&piattaforma`) and gives it up at log-out
  * (`cancella_push.php?id&indirizzo`); the reminders before each live event go to them.
  */
-export function reminderRoutes(app: FastifyInstance, { db, now }: ServiceContext): void {
+export async function reminderRoutes(app: FastifyInstance): Promise<void> {
+  const { db, now } = app.service;
   const readAddress = (text: string) => {
     const address = text.trim();
     return address.length > 0 && address.length <= PUSH_ADDRESS_MAX && !/\s/.test(address)
@@ -23,7 +25,7 @@ export function reminderRoutes(app: FastifyInstance, { db, now }: ServiceContext
       : null;
   };
 
-  apiRoute(app, 'registra_push.php', async (query) => {
+  route(app, protocol.registraPush, async (query) => {
     const user = await findUser(db, query.id('id'));
     const address = readAddress(query.text('indirizzo'));
     const platform = query.text('piattaforma');
@@ -33,7 +35,7 @@ export function reminderRoutes(app: FastifyInstance, { db, now }: ServiceContext
     return { stato: 'ok' };
   });
 
-  apiRoute(app, 'cancella_push.php', async (query) => {
+  route(app, protocol.cancellaPush, async (query) => {
     const user = await findUser(db, query.id('id'));
     const address = readAddress(query.text('indirizzo'));
     if (!user || !address) return refused();

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 
-import type { ServiceContext } from '../context';
 import { API_PREFIX, refused, sendJson } from '../reply';
 
 /** Media folders under KALVO_MEDIA_DIR and the paths they are served at. */
@@ -53,38 +53,42 @@ function isAppPage(request: FastifyRequest): boolean {
  * The web build at "/", with its index.html for every unknown page path (the app routes in
  * the browser), and the media folders. A missing build answers a page that says what to run.
  */
-export async function staticRoutes(app: FastifyInstance, { settings }: ServiceContext) {
-  // Compression on the fly for what the build did not compress (the static routes below and
-  // the page for a missing build); a precompressed file is sent as it is.
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
-  await app.register(fastifyStatic, {
-    root: settings.webDir,
-    prefix: '/',
-    // The build writes `x.br` and `x.gz` beside each text file (scripts/webBuild.mjs).
-    preCompressed: true,
-    cacheControl: false,
-    setHeaders: (res, filePath) => {
-      res.setHeader('cache-control', isHashedBuildFile(filePath) ? IMMUTABLE : REVALIDATE);
-      res.setHeader('vary', 'accept-encoding');
-    },
-  });
-  for (const { prefix, folder } of MEDIA) {
+export const staticRoutes = fastifyPlugin(
+  async (app: FastifyInstance) => {
+    const { settings } = app.service;
+    // Compression on the fly for what the build did not compress (the static routes below and
+    // the page for a missing build); a precompressed file is sent as it is.
+    await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
     await app.register(fastifyStatic, {
-      root: join(settings.mediaDir, folder),
-      prefix,
-      decorateReply: false,
+      root: settings.webDir,
+      prefix: '/',
+      // The build writes `x.br` and `x.gz` beside each text file (scripts/webBuild.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.setHeader('cache-control', isHashedBuildFile(filePath) ? IMMUTABLE : REVALIDATE);
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
-  }
-
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (isAppPage(request)) {
-      if (existsSync(join(settings.webDir, 'index.html'))) {
-        return reply.sendFile('index.html', settings.webDir);
-      }
-      return reply.status(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+    for (const { prefix, folder } of MEDIA) {
+      await app.register(fastifyStatic, {
+        root: join(settings.mediaDir, folder),
+        prefix,
+        decorateReply: false,
+      });
     }
-    reply.status(404);
-    if (request.url.startsWith(API_PREFIX)) return sendJson(reply, refused());
-    return reply.type('text/plain; charset=utf-8').send('Non trovato');
-  });
-}
+
+    app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+      if (isAppPage(request)) {
+        if (existsSync(join(settings.webDir, 'index.html'))) {
+          return reply.sendFile('index.html', settings.webDir);
+        }
+        return reply.status(503).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+      }
+      reply.status(404);
+      if (request.url.startsWith(API_PREFIX)) return sendJson(reply, refused());
+      return reply.type('text/plain; charset=utf-8').send('Non trovato');
+    });
+  },
+  { name: 'static-routes', dependencies: ['service-context'] },
+);

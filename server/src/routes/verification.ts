@@ -3,11 +3,12 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
 import { commitmentReply } from '../live/commitmentReply';
 import { nextEvent } from '../live/schedule';
 import { html, page, PAGE_HEADERS } from '../orders/html';
-import { apiRoute, QueryValues, refused } from '../reply';
+import { protocol } from '../protocol';
+import { pageRoute, route } from '../protocol/route';
+import { QueryValues, refused } from '../reply';
 import { longDate, wallClock } from '../time';
 
 /** The standalone checker (`npm run verify-event`); the page runs this same file. */
@@ -52,25 +53,26 @@ type Question = { n: number; domanda: string; risposte: string[]; giusta: number
  * protocol; without `idQ` the next event) and `/verifica?evento=N`, a page that checks it in
  * the visitor's browser with the same file as `npm run verify-event`.
  */
-export function verificationRoutes(app: FastifyInstance, { db, settings, now }: ServiceContext) {
-  apiRoute(app, 'impronta_quizzone.php', async (query) => {
+export async function verificationRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings, now } = app.service;
+  route(app, protocol.improntaQuizzone, async (query) => {
     const at = now();
     const eventId = query.has('idQ') ? query.id('idQ') : (await nextEvent(db, settings, at)).id;
     if (eventId === null) return refused();
     return (await commitmentReply(db, eventId, at, settings.liveGraceMs)) ?? refused();
   });
 
-  app.get('/verifica/verify-event.mjs', async (_request, reply) =>
+  pageRoute(app, protocol.verificaChecker, async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(CHECKER),
   );
-  app.get('/verifica/pagina.mjs', async (_request, reply) =>
+  pageRoute(app, protocol.verificaPageScript, async (_request, reply) =>
     reply
       .type('text/javascript; charset=utf-8')
       .header('cache-control', 'no-cache')
       .send(PAGE_SCRIPT),
   );
 
-  app.get('/verifica', async (request, reply) => {
+  pageRoute(app, protocol.verifica, async (request, reply) => {
     const eventId = new QueryValues(request.query).id('evento');
     const info =
       eventId === null

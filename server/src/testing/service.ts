@@ -61,6 +61,7 @@ export async function startService(
       logger: options.logger,
       payments: options.payments,
       paymentWait: options.paymentWait,
+      checkSerialization: true,
     });
   } catch (error) {
     await database.close();
@@ -73,7 +74,7 @@ export async function startService(
     setNow: (instant) => {
       current = instant;
     },
-    tickLive: () => app.live.tick(),
+    tickLive: () => app.service.live.tick(),
     api: async (path, query = {}) => {
       const response = await app.inject({
         method: 'GET',
