@@ -8,7 +8,7 @@ import { either, jsonNull, list, object, refusal, row, text, whole } from './sch
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startService({ settings: { devSms: true } });
+  service = await startService({ settings: { devSms: true, devPush: true } });
 });
 afterAll(() => service.close());
 
