@@ -131,7 +131,7 @@ export async function writeResult(
     await sql`
       update live_results set punti_amici = friends.amici
       from (
-        select u.invited_by as inviter, sum(r.punti_vinti / ${Math.round(1 / FRIENDS_SHARE)}) as amici
+        select u.invited_by as inviter, sum(r.punti_vinti / ${sql.lit(Math.round(1 / FRIENDS_SHARE))}) as amici
         from live_results r join users u on u.id = r.user_id
         where r.event_id = ${eventId} and r.punti_vinti > 0 and u.invited_by is not null
         group by u.invited_by
