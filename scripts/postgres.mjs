@@ -72,8 +72,7 @@ export async function startPostgres({ durable = false, maxConnections = 200 } = 
     `-c max_connections=${maxConnections}`,
     ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
   ].join(' ');
-  try {
-    run('initdb', ['-D', data, '-U', 'kalvo', '--auth=trust', '-E', 'UTF8', '--no-locale']);
+  const start = () =>
     run('pg_ctl', [
       'start',
       '-w',
@@ -86,6 +85,9 @@ export async function startPostgres({ durable = false, maxConnections = 200 } = 
       '-o',
       settings,
     ]);
+  try {
+    run('initdb', ['-D', data, '-U', 'kalvo', '--auth=trust', '-E', 'UTF8', '--no-locale']);
+    start();
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });
     throw error;
@@ -93,6 +95,13 @@ export async function startPostgres({ durable = false, maxConnections = 200 } = 
   let stopped = false;
   return {
     url: `postgres://kalvo@127.0.0.1:${port}/postgres`,
+    /** Stops the server (fast: connections are ended), waits `downMs`, starts it; resolves when it accepts connections again, with that instant. */
+    async restart(downMs) {
+      run('pg_ctl', ['stop', '-w', '-m', 'fast', '-D', data]);
+      await new Promise((resolve) => setTimeout(resolve, downMs));
+      start();
+      return Date.now();
+    },
     stop() {
       if (stopped) return;
       stopped = true;

@@ -6,7 +6,7 @@ import { noReply, type NoReply, type Ok, type Refused } from './outcome';
  * The service client. Every request is a GET of a path on the service origin with the
  * query pairs in the caller's order. A request never throws into a view: it ends with the
  * parsed body (which may be JSON null) or "no reply" (no connection, no answer within
- * `config.requestTimeoutMs`, or a body that is not JSON).
+ * `config.requestTimeoutMs`, status 503, or a body that is not JSON).
  */
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -31,9 +31,15 @@ export function buildUrl(path: string, pairs: QueryPairs = [], origin = config.s
   return origin + path + (query.length ? `?${query.join('&')}` : '');
 }
 
+/** The service's "try again shortly": nothing was done, so it is no reply, not a refusal. */
+const UNAVAILABLE = 503;
+
 export async function readJson(response: Response): Promise<ApiResult> {
-  // The body is read as JSON whatever the HTTP status.
+  // The body is read as JSON whatever the HTTP status, but for 503.
   const text = await response.text();
+  if (response.status === UNAVAILABLE) {
+    return { ok: false, error: new Error('Il servizio non è disponibile (503)') };
+  }
   try {
     return { ok: true, body: JSON.parse(text) as unknown };
   } catch {

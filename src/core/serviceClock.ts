@@ -9,7 +9,7 @@ import { field, readNumber } from './readers';
  * The device clock's offset from the service's clock, so that the live game's "current
  * instant" is the service's even on a phone that is seconds off. Estimated from a few round
  * trips to the time endpoint before the game opens; 0 (the device clock as it stands) until
- * an estimate succeeds, and whenever the endpoint is missing, fails or answers nonsense.
+ * an estimate succeeds; an estimate that gets no sample at all keeps the offset held.
  */
 
 type ServiceClock = { offsetMs: number };
@@ -56,36 +56,59 @@ export function offsetFromSamples(samples: readonly ClockSample[]): number | und
   return Math.round(best.serviceMs + (best.arrivedAt - best.sentAt) / 2 - best.arrivedAt);
 }
 
+/** A reading more than a day off the device's clock is no clock reading (a year 2099 reply). */
+export const MAX_OFFSET_MS = 24 * 60 * 60 * 1000;
+/** Pauses before trying again after a failed sample; past the last, the estimate ends. */
+export const RETRY_DELAYS_MS = [250, 500, 1000, 2000, 4000];
+
 /** `read`: one reading of the service's clock in epoch milliseconds, or none. */
-type Deps = { now?: () => number; read?: () => Promise<number | undefined> };
+type Deps = {
+  now?: () => number;
+  read?: () => Promise<number | undefined>;
+  wait?: (ms: number) => Promise<void>;
+};
 
 const readEndpoint = async () => {
   const outcome = await requestServiceTime();
   return outcome.kind === 'ok' ? outcome.ora : undefined;
 };
 
-/** Takes `rounds` samples one after another; undefined when none could be read. */
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Takes `rounds` samples one after another. A failed sample (no reply, a reply that is no
+ * reading, or one more than a day off) is tried again after a pause that doubles each time;
+ * after the last pause the estimate ends with what it has. Undefined when no sample at all
+ * could be had: the game then runs on the device's clock.
+ */
 export async function estimateClockOffset(rounds = 5, deps: Deps = {}) {
   const now = deps.now ?? Date.now;
   const read = deps.read ?? readEndpoint;
+  const wait = deps.wait ?? pause;
   const samples: ClockSample[] = [];
-  for (let i = 0; i < rounds; i++) {
+  let failures = 0;
+  while (samples.length < rounds) {
     const sentAt = now();
     const serviceMs = await read();
     const arrivedAt = now();
-    if (serviceMs === undefined) {
-      // A missing or broken endpoint answers the same way every time: stop asking.
-      if (samples.length === 0) break;
+    if (serviceMs !== undefined && Math.abs(serviceMs - arrivedAt) <= MAX_OFFSET_MS) {
+      samples.push({ sentAt, serviceMs, arrivedAt });
       continue;
     }
-    samples.push({ sentAt, serviceMs, arrivedAt });
+    const delay = RETRY_DELAYS_MS[failures++];
+    if (delay === undefined) break;
+    await wait(delay);
   }
   return offsetFromSamples(samples);
 }
 
 let pending: Promise<void> | undefined;
 
-/** Estimates and stores the offset; a failed estimate keeps the one held (0 at first). */
+/**
+ * Estimates and stores the offset (one estimate at a time: a call during one joins it); a
+ * failed estimate keeps the one held (0 at first). Run while the live entry is open, and again
+ * whenever the game screen opens or returns to the foreground.
+ */
 export function refreshServiceClock(deps?: Deps): Promise<void> {
   pending ??= estimateClockOffset(5, deps)
     .then((offsetMs) => {

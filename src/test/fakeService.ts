@@ -12,6 +12,9 @@ export const NO_REPLY = Symbol('no reply');
 export const SILENT = () => new Promise<never>(() => undefined);
 export const notJson = (text = '<html>Errore interno</html>') => ({ [NOT_JSON]: text });
 const NOT_JSON = Symbol('not json');
+/** The service is there but cannot serve for a moment (its database away): 503 and a refusal. */
+export const unavailable = () => ({ [UNAVAILABLE]: true });
+const UNAVAILABLE = Symbol('unavailable');
 
 export type SentRequest = { path: string; pairs: [string, string][]; url: string; method: string };
 export type Handler = (query: Record<string, string>, request: SentRequest) => unknown;
@@ -43,6 +46,9 @@ export function installFakeService(routes: Routes = {}) {
         ? await (handler as Handler)(Object.fromEntries(request.pairs), request)
         : handler;
     if (body === NO_REPLY) throw new TypeError('Network request failed');
+    if (typeof body === 'object' && body !== null && UNAVAILABLE in body) {
+      return { status: 503, text: async () => '{"stato":"no"}' };
+    }
     return { status: 200, text: async () => bodyText(body) };
   };
 

@@ -1,4 +1,4 @@
-import { installFakeService, NO_REPLY, notJson, SILENT } from '../../test/fakeService';
+import { installFakeService, NO_REPLY, notJson, SILENT, unavailable } from '../../test/fakeService';
 import { buildUrl, request } from '../api';
 import { config } from '../config';
 import { endpoints } from '../endpoints';
@@ -62,6 +62,7 @@ describe('request', () => {
   it.each([
     ['a network failure', NO_REPLY],
     ['a body that is not JSON', notJson()],
+    ['status 503 (the service cannot serve for a moment)', unavailable()],
   ])('ends as "no reply" on %s, never throwing or reading', async (_, body) => {
     installFakeService({ [appInfo]: body });
     const reader = jest.fn(read);
