@@ -24,6 +24,10 @@ export function ResultView({ result }: { result: GameResult }) {
   const big = { fontSize: getFontSize(20) };
   return (
     <View style={styles.screen}>
+      {/* First, so that it is drawn beneath the texts: it never covers them. */}
+      <View style={liveStyles.fill} pointerEvents="none" testID="confetti">
+        <Animation source={confetti} loop speed={0.9} style={liveStyles.fill} />
+      </View>
       <ScrollView contentContainerStyle={liveStyles.page}>
         <Image
           source={medal}
@@ -70,9 +74,6 @@ export function ResultView({ result }: { result: GameResult }) {
         </View>
         <Ranking entries={result.classifica} />
       </ScrollView>
-      <View style={liveStyles.fill} pointerEvents="none">
-        <Animation source={confetti} loop speed={0.9} style={liveStyles.fill} />
-      </View>
       <AnswersDialog visible={answersOpen} onToggle={toggleModal} answers={result.risposte} />
     </View>
   );

@@ -1,4 +1,5 @@
 import { goTo } from '../core/navigation/goTo';
+import { performCommon } from '../core/steps/commonEffects';
 import { createStepRunner, type StepRunner } from '../core/steps/runner';
 import { playSound } from '../platform/sound';
 import type { SoundPlayback } from '../platform/sound.types';
@@ -41,6 +42,7 @@ export function createGameRunner(opened: Step, deps: RunnerDeps) {
       case 'sendAnswer':
         return haRisposto(config.userId, effect.answer).then((outcome) => ({
           type: 'answer',
+          n: effect.answer.nDomanda,
           outcome,
         }));
       case 'fetchResult':
@@ -58,6 +60,9 @@ export function createGameRunner(opened: Step, deps: RunnerDeps) {
         return;
       case 'leave':
         deps.leave();
+        return;
+      default:
+        void performCommon(effect, dispatch);
         return;
     }
   }

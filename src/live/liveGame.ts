@@ -1,4 +1,5 @@
 import type { Outcome } from '../core/outcome';
+import { alert, type CommonEffect } from '../core/steps/commonEffects';
 import type { Step as CoreStep } from '../core/steps/runner';
 import { clockSeconds, tapMoment } from './gameClock';
 import {
@@ -9,6 +10,7 @@ import {
   type LiveQuestion,
 } from './gameRequests';
 import {
+  ANSWER_GRACE_SECONDS,
   answersClose,
   COUNTDOWN_SECOND,
   getNumeroDomanda,
@@ -38,7 +40,17 @@ export type GameConfig = {
   utc: unknown;
   quizzoneId: string;
   quizzoneMontepremi: number | undefined;
+  /** Subscribed to the event (`iscrittoQuizzone`): the entry is open to everyone, answers count for subscribers only. */
+  subscribed: boolean;
 };
+
+/** Told once, in the waiting room, to a player who is not subscribed. */
+export const NOT_SUBSCRIBED_TITLE = 'Attenzione';
+export const NOT_SUBSCRIBED =
+  'Non sei iscritto a questo evento KALVO Live: puoi seguirlo, ma le tue risposte non verranno conteggiate.';
+
+/** The waiting room asks for the count of registered players again this often (seconds). */
+export const COUNT_REFRESH_SECONDS = 15;
 
 export const WHITE = '#FFFFFF';
 export const CHOSEN = '#F7B801';
@@ -69,6 +81,9 @@ export type GameState = {
   exited: boolean;
   prizeBoxReady: boolean;
   result: GameResult;
+  /** The answer sent and not yet acknowledged: sent again after a failure while it may count. */
+  unsentAnswer: AnswerRequest | undefined;
+  answerInFlight: boolean;
 };
 
 export type GameEffect =
@@ -79,14 +94,15 @@ export type GameEffect =
   | { type: 'play'; cue: SoundCue }
   | { type: 'pauseSound' }
   | { type: 'exitMultipleAnswers' }
-  | { type: 'leave' };
+  | { type: 'leave' }
+  | CommonEffect;
 
 export type Step = CoreStep<GameState, GameEffect>;
 
 export type GameReply =
   | { type: 'registration'; outcome: Outcome<{ participants: number | undefined }> }
   | { type: 'question'; n: number; outcome: Outcome<{ question: LiveQuestion }> }
-  | { type: 'answer'; outcome: Outcome }
+  | { type: 'answer'; n: number; outcome: Outcome }
   | { type: 'result'; outcome: Outcome<{ result: GameResult | undefined }> };
 
 /** What moves the game: the ticker, the player's taps and back key, the replies. */
@@ -98,15 +114,24 @@ export type GameEvent =
 
 const whites = [WHITE, WHITE, WHITE] as const;
 
-/** Opening the screen: the clock's value, the prize box, the registration request. */
+/**
+ * Opening the screen: the clock's value, the prize box, the registration request. Opened while
+ * the event is under way, the holding view shows from the first frame (never the waiting
+ * room's start animation for a moment); opened before it by a player who is not subscribed,
+ * the notice that the answers will not count.
+ */
 export function openGame(config: GameConfig, nowMs: number): Step {
+  const e = clockSeconds(nowMs, config.quizzoneOrario, config.utc);
+  const underWay = e !== undefined && e > 0;
+  const notice =
+    !config.subscribed && !underWay ? [alert(NOT_SUBSCRIBED_TITLE, NOT_SUBSCRIBED)] : [];
   return {
     state: {
       config,
-      gamePhase: 'intro',
-      elapsedSeconds: clockSeconds(nowMs, config.quizzoneOrario, config.utc),
+      gamePhase: underWay ? 'limbo' : 'intro',
+      elapsedSeconds: e,
       firstTickDone: false,
-      questionNumber: 0,
+      questionNumber: underWay ? getNumeroDomanda(e, 0) : 0,
       fetchedQuestion: emptyQuestion,
       fetchedFor: 0,
       fetchedReady: false,
@@ -123,8 +148,10 @@ export function openGame(config: GameConfig, nowMs: number): Step {
       exited: false,
       prizeBoxReady: true,
       result: emptyResult,
+      unsentAnswer: undefined,
+      answerInFlight: false,
     },
-    effects: [{ type: 'register' }],
+    effects: [{ type: 'register' }, ...notice],
   };
 }
 
@@ -272,7 +299,24 @@ export function tick(state: GameState, nowMs: number): Step {
     const k = step.state.questionNumber;
     step = set(step, { secondsLeft: answersClose(k) - e });
   }
-  return step;
+  // The count of registered players, asked again while the waiting room shows.
+  if (step.state.gamePhase === 'intro' && e < COUNTDOWN_SECOND && e % COUNT_REFRESH_SECONDS === 0) {
+    step = add(step, { type: 'register' });
+  }
+  return resendAnswer(step, e);
+}
+
+/**
+ * An answer whose request failed (no reply: the service did nothing) is sent again on the
+ * next tick, while its window and the service's grace last; then it is given up.
+ */
+function resendAnswer(step: Step, e: number): Step {
+  const { unsentAnswer, answerInFlight } = step.state;
+  if (!unsentAnswer || answerInFlight) return step;
+  if (e >= answersClose(unsentAnswer.nDomanda) + ANSWER_GRACE_SECONDS) {
+    return set(step, { unsentAnswer: undefined });
+  }
+  return add(set(step, { answerInFlight: true }), { type: 'sendAnswer', answer: unsentAnswer });
 }
 
 /** A tap on answer p (1, 2 or 3) at `nowMs`: one answer per question. */
@@ -280,21 +324,23 @@ export function tap(state: GameState, p: 1 | 2 | 3, nowMs: number): Step {
   if (!state.running || !state.answersOpen || state.hasAnswered) return { state, effects: [] };
   const colours: [string, string, string] = [WHITE, WHITE, WHITE];
   colours[p - 1] = CHOSEN;
+  const answer: AnswerRequest = {
+    idDomanda: state.shownQuestion.id,
+    idQuizzone: state.config.quizzoneId,
+    nDomanda: state.questionNumber,
+    risposta: state.shownQuestion.risposte[p - 1] ?? '',
+    posizione: p,
+    tempo: tapMoment(nowMs, state.config.utc),
+  };
   return {
-    state: { ...state, hasAnswered: true, buttonColours: colours },
-    effects: [
-      {
-        type: 'sendAnswer',
-        answer: {
-          idDomanda: state.shownQuestion.id,
-          idQuizzone: state.config.quizzoneId,
-          nDomanda: state.questionNumber,
-          risposta: state.shownQuestion.risposte[p - 1] ?? '',
-          posizione: p,
-          tempo: tapMoment(nowMs, state.config.utc),
-        },
-      },
-    ],
+    state: {
+      ...state,
+      hasAnswered: true,
+      buttonColours: colours,
+      unsentAnswer: answer,
+      answerInFlight: true,
+    },
+    effects: [{ type: 'sendAnswer', answer }],
   };
 }
 
@@ -310,6 +356,9 @@ function exitMultiple(state: GameState): Step {
 /** A question reply for number n, taken only while it can still be played. */
 function questionReply(state: GameState, n: number, outcome: GameReplyOutcome): Step {
   if (outcome.kind === 'no-reply') return { state, effects: [] };
+  // Not subscribed: no question, so the holding view, and the result at the end.
+  if (outcome.kind === 'refused' && outcome.errore === 'non_iscritto')
+    return { state, effects: [] };
   if (outcome.kind === 'refused') return exitMultiple(state);
   const e = state.elapsedSeconds;
   if (!state.running || n !== state.requestedFor || e === undefined) {
@@ -338,11 +387,15 @@ export function reply(state: GameState, r: GameReply): Step {
       return { state: { ...state, participants: r.outcome.participants }, effects: [] };
     case 'question':
       return questionReply(state, r.n, r.outcome);
-    case 'answer':
+    case 'answer': {
       if (r.outcome.kind === 'refused' && r.outcome.errore === 'risposte_multiple') {
         return exitMultiple(state);
       }
-      return { state, effects: [] };
+      if (state.unsentAnswer?.nDomanda !== r.n) return { state, effects: [] };
+      // No reply: kept for the next tick; any reply: done with it.
+      const given = r.outcome.kind === 'no-reply' ? {} : { unsentAnswer: undefined };
+      return { state: { ...state, ...given, answerInFlight: false }, effects: [] };
+    }
     case 'result':
       // No reply, or JSON null: the completion texts stay. The result view never asks again.
       if (r.outcome.kind === 'no-reply' || state.gamePhase === 'finale') {

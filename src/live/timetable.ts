@@ -8,6 +8,8 @@ export const QUESTIONS = 20;
 export const COUNTDOWN_SECOND = -3;
 export const RESULT_SECOND = 302;
 export const ANSWER_SECONDS = 10;
+/** After its window an answer still counts this long at the service (its default grace). */
+export const ANSWER_GRACE_SECONDS = 2;
 
 export const questionStart = (k: number) => 2 + 15 * (k - 1);
 export const answersClose = (k: number) => questionStart(k) + ANSWER_SECONDS;

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { serviceNow } from '../core/serviceClock';
+import { refreshServiceClock, serviceNow } from '../core/serviceClock';
 import { getUserData } from '../core/userData';
 import { takeBackKey } from '../platform/backKey';
 import { onForeground } from '../platform/foreground';
@@ -18,6 +18,7 @@ function openFromRecord() {
       utc: user.utc,
       quizzoneId: user.quizzoneId,
       quizzoneMontepremi: user.quizzoneMontepremi,
+      subscribed: Boolean(user.iscrittoQuizzone),
     },
     serviceNow(),
   );
@@ -42,7 +43,13 @@ export function useLiveGame() {
 
   useEffect(() => {
     runner.start();
-    const stopListening = onForeground(runner.realign);
+    // A fresh estimate of the service's clock, now and at each return to the foreground: the
+    // one taken while the entry was open may have failed, or the phone's clock moved since.
+    void refreshServiceClock();
+    const stopListening = onForeground(() => {
+      void refreshServiceClock();
+      runner.realign();
+    });
     return () => {
       stopListening();
       runner.stop();

@@ -4,6 +4,7 @@ import { endpoints } from '../../core/endpoints';
 import { navigationRef } from '../../core/navigation/goTo';
 import { useServiceClock } from '../../core/serviceClock';
 import { initialUserData, updateUserData } from '../../core/userData';
+import * as alert from '../../platform/alert';
 import { installFakeService } from '../../test/fakeService';
 import { renderApp, RouteProbe } from '../../test/renderApp';
 import { Darirode } from '../Darirode';
@@ -25,7 +26,7 @@ const question = (n: string) => ({
   risp3: 'Napoli',
 });
 
-function openAt(second: number, replies: Record<string, unknown> = {}) {
+function openAt(second: number, replies: Record<string, unknown> = {}, subscribed = true) {
   jest.useFakeTimers({ now: START + second * 1000 + 400 });
   useServiceClock.setState({ offsetMs: 0 });
   updateUserData({
@@ -35,6 +36,7 @@ function openAt(second: number, replies: Record<string, unknown> = {}) {
     utc: '+01:00',
     quizzoneId: '7',
     quizzoneMontepremi: 1000,
+    iscrittoQuizzone: subscribed ? 1 : 0,
   });
   const service = installFakeService({
     [endpoints.quizzoneRegistraPartecipante]: { stato: 'ok', partecipanti: 5 },
@@ -55,11 +57,21 @@ async function wait(seconds: number) {
   }
 }
 
-afterEach(() => jest.useRealTimers());
+let showAlert: jest.SpyInstance;
+beforeEach(() => {
+  showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  showAlert.mockRestore();
+});
 
 describe('the live game screen', () => {
-  it('the waiting room counts up with the prize box and the players registered', async () => {
-    const service = openAt(-100);
+  it('the waiting room counts up with the prize box and the players registered, the count kept up to date', async () => {
+    let registered = 4;
+    const service = openAt(-100, {
+      [endpoints.quizzoneRegistraPartecipante]: () => ({ stato: 'ok', partecipanti: ++registered }),
+    });
     await wait(1);
     expect(screen.getByText('-99')).toBeTruthy();
     expect(screen.getByText('PUNTI KALVO')).toBeTruthy();
@@ -69,6 +81,28 @@ describe('the live game screen', () => {
     expect(service.sent(endpoints.quizzoneRegistraPartecipante)[0]?.pairs).toEqual([['id', '3']]);
     await wait(1);
     expect(screen.getByText('-98')).toBeTruthy();
+    await wait(8);
+    expect(screen.getByText('6 iscritti')).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+    // The screen took its own estimate of the service's clock as it opened.
+    expect(service.sent(endpoints.serviceTime).length).toBeGreaterThan(0);
+  });
+
+  it('a player not subscribed is told once, in the waiting room, that the answers will not count', async () => {
+    openAt(-60, {}, false);
+    await wait(20);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(
+      'Attenzione',
+      expect.stringContaining('non verranno conteggiate'),
+    );
+    expect(screen.getByText('KALVO Live sta per iniziare')).toBeTruthy();
+  });
+
+  it('reopened while the event is under way: the holding view at once, no start animation', () => {
+    openAt(100);
+    expect(screen.getByText("L'evento Live è in corso")).toBeTruthy();
+    expect(screen.queryByLabelText('Conto alla rovescia')).toBeNull();
   });
 
   it('shows question 1 at second 2 and sends one answer with the tap moment', async () => {
@@ -128,6 +162,9 @@ describe('the live game screen', () => {
     });
     await wait(3);
     expect(screen.getByText('Hai dato 1 risposta esatta ')).toBeTruthy();
+    // The confetti is drawn first, beneath the texts.
+    const confetti = screen.getByTestId('confetti');
+    expect(confetti.parent!.children.indexOf(confetti)).toBe(0);
     expect(screen.getByText('1 utente ha dato 20 risposte esatte')).toBeTruthy();
     expect(screen.getByText('0 utenti hanno dato 19 risposte esatte')).toBeTruthy();
     expect(screen.queryByText('(I punti vinti saranno disponibili entro pochi minuti)')).toBeNull();

@@ -4,6 +4,8 @@ import { emptyResult, type LiveQuestion } from '../gameRequests';
 import {
   backKey,
   CHOSEN,
+  NOT_SUBSCRIBED,
+  NOT_SUBSCRIBED_TITLE,
   openGame,
   reply,
   tap,
@@ -20,6 +22,7 @@ const config: GameConfig = {
   utc: '+01:00',
   quizzoneId: '7',
   quizzoneMontepremi: 1000,
+  subscribed: true,
 };
 const START = eventStartMs(config.quizzoneOrario, config.utc)!;
 /** The fake clock: a few milliseconds after second s of the event. */
@@ -45,6 +48,8 @@ type Scenario = {
   config?: Partial<GameConfig>;
   /** Taps by second, run after that second's tick. */
   taps?: Record<number, (1 | 2 | 3)[]>;
+  /** The first answer requests that get no reply (each answer request is replied to at once). */
+  lostAnswers?: number;
 };
 
 /** Plays the screen's part: ticks each second and answers each fetch as the service would. */
@@ -52,10 +57,15 @@ function play(scenario: Scenario) {
   let { state, effects } = openGame({ ...config, ...scenario.config }, at(scenario.open));
   const frames: Frame[] = [{ s: scenario.open, state, effects }];
   const pending: { n: number; due: number }[] = [];
-  const apply = (s: number, step: { state: GameState; effects: GameEffect[] }) => {
+  let lost = scenario.lostAnswers ?? 0;
+  const apply = (s: number, step: { state: GameState; effects: GameEffect[] }): void => {
     state = step.state;
     frames.push({ s, ...step });
     for (const effect of step.effects) {
+      if (effect.type === 'sendAnswer') {
+        const outcome = lost-- > 0 ? noReply : ok({});
+        apply(s, reply(state, { type: 'answer', n: effect.answer.nDomanda, outcome }));
+      }
       if (effect.type !== 'fetchQuestion') continue;
       if (scenario.fail?.includes(effect.n)) continue;
       pending.push({ n: effect.n, due: scenario.lateTo?.[effect.n] ?? s });
@@ -287,6 +297,56 @@ const rows: Row[] = [
     },
   ],
   [
+    'an answer whose request got no reply is sent again each second while its window and the grace last',
+    { open: 0, until: 17, taps: { 3: [2] }, lostAnswers: 99 },
+    (run) => {
+      // Tapped at 3; question 1 closes at 12, the service's grace ends at 14.
+      expect(
+        run.frames.filter((f) => kinds(f.effects).includes('sendAnswer')).map((f) => f.s),
+      ).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+      expect(run.state.unsentAnswer).toBeUndefined();
+    },
+  ],
+  [
+    'an answer acknowledged after two lost requests is sent no more',
+    { open: 0, until: 17, taps: { 3: [2] }, lostAnswers: 2 },
+    (run) => {
+      expect(run.sent()).toHaveLength(3);
+      expect(new Set(run.sent().map((e) => JSON.stringify(e)))).toHaveProperty('size', 1);
+    },
+  ],
+  [
+    'opened while the event is under way: the holding view from the first frame, never the start animation',
+    { open: 100, until: 101 },
+    (run) => {
+      expect(run.frames[0]!.state).toMatchObject({ gamePhase: 'limbo', questionNumber: 7 });
+      expect(run.after(101).gamePhase).toBe('limbo');
+    },
+  ],
+  [
+    'the waiting room asks for the count of registered players again every 15 s, not once the countdown runs',
+    { open: -100, until: 2 },
+    (run) =>
+      expect(
+        run.frames.filter((f) => kinds(f.effects).includes('register')).map((f) => f.s),
+      ).toEqual([-100, -90, -75, -60, -45, -30, -15]),
+  ],
+  [
+    'a player not subscribed is told once, in the waiting room, that the answers will not count',
+    { open: -60, until: -50, config: { subscribed: false } },
+    (run) => {
+      const alerts = run.frames.flatMap((f) => f.effects.filter((e) => e.type === 'alert'));
+      expect(alerts).toEqual([
+        { type: 'alert', title: NOT_SUBSCRIBED_TITLE, message: NOT_SUBSCRIBED },
+      ]);
+    },
+  ],
+  [
+    'a subscribed player, or one who opens the game once it is under way, gets no such notice',
+    { open: -60, until: -50 },
+    (run) => expect(kinds(run.frames.flatMap((f) => f.effects))).not.toContain('alert'),
+  ],
+  [
     'a tap in a pause sends nothing',
     { open: 0, until: 14, taps: { 13: [2] } },
     (run) => expect(run.sent()).toEqual([]),
@@ -333,16 +393,21 @@ describe('replies', () => {
       true,
     ],
     [
+      'a question refused to a player not subscribed: no exit (the holding view, then the result)',
+      { type: 'question', n: 1, outcome: refused({ errore: 'non_iscritto' }) },
+      false,
+    ],
+    [
       'an answer refused as multiple',
-      { type: 'answer', outcome: refused({ errore: 'risposte_multiple' }) },
+      { type: 'answer', n: 1, outcome: refused({ errore: 'risposte_multiple' }) },
       true,
     ],
     [
       'an answer refused for another reason',
-      { type: 'answer', outcome: refused({ errore: 'fuori_tempo' }) },
+      { type: 'answer', n: 1, outcome: refused({ errore: 'fuori_tempo' }) },
       false,
     ],
-    ['an answer accepted: nothing', { type: 'answer', outcome: ok({}) }, false],
+    ['an answer accepted: nothing', { type: 'answer', n: 1, outcome: ok({}) }, false],
     ['a question without a reply: nothing', { type: 'question', n: 1, outcome: noReply }, false],
   ] as const)('%s', (_name, r, exits) => {
     const next = reply(started(), r);
