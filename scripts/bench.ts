@@ -11,6 +11,7 @@ import { checkoutBench } from './bench/checkout';
 import { firstVisitBench } from './bench/firstVisit';
 import { storageBench } from './bench/storage';
 import { liveAnswersBench } from './bench/liveAnswers';
+import { liveCrowdBench } from './bench/liveCrowd';
 import { tickerBench } from './bench/ticker';
 
 const root = path.resolve(__dirname, '..');
@@ -110,6 +111,8 @@ void firstVisitBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist'))
   .then(() => liveAnswersBench())
   .catch(failed)
   .then(() => checkoutBench())
+  .catch(failed)
+  .then(() => liveCrowdBench())
   .catch(failed)
   .then(() => catalogueGridBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist')))
   .catch(failed)
