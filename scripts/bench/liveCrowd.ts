@@ -15,7 +15,7 @@ import { connect } from '../../server/src/database/connect';
 import { openDatabase } from '../../server/src/db';
 import { readSettings } from '../../server/src/settings';
 import { prepareData } from '../../server/src/startup';
-import { balancesOf, checkCrowd, prepareCrowd, resultAt } from '../../server/src/testing/crowd';
+import { checkCrowd, prepareCrowd, resultAt } from '../../server/src/testing/crowd';
 import { freePort } from '../freePort.mjs';
 import { startPostgres } from '../postgres.mjs';
 import type { ClientFigures, ClientJob, Route } from './crowdClient';
