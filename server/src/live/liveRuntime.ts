@@ -57,6 +57,7 @@ export class LiveRuntime {
   readonly batcher: AnswerBatcher;
   private readonly states = new Map<number, Loaded>();
   private next?: { event: EventRow; readAt: number };
+  private reading?: Promise<EventRow>;
   private timer?: NodeJS.Timeout;
   private ticking?: Promise<void>;
   private readonly waiters = new Map<number, Set<(summary: EventSummary) => void>>();
@@ -104,10 +105,22 @@ export class LiveRuntime {
     ) {
       return held.event;
     }
-    const event = await nextEvent(this.db, this.settings, new Date(at));
-    const row = { id: event.id, startsAt: event.startsAt.getTime(), montepremi: event.montepremi };
-    this.next = { event: row, readAt: at };
-    return row;
+    // One read at a time, shared by every request that needs it meanwhile (a burst of fetches
+    // would otherwise each read it).
+    this.reading ??= nextEvent(this.db, this.settings, new Date(at))
+      .then((event) => {
+        const row = {
+          id: event.id,
+          startsAt: event.startsAt.getTime(),
+          montepremi: event.montepremi,
+        };
+        this.next = { event: row, readAt: at };
+        return row;
+      })
+      .finally(() => {
+        this.reading = undefined;
+      });
+    return this.reading;
   }
 
   findEvent(id: number): Promise<EventRow | undefined> {
