@@ -25,19 +25,32 @@ export async function audited<T>(
     const done = await change.apply(trx);
     if (done === null) return null;
     if ('refused' in done) return done.refused;
-    await trx
-      .insertInto('audit_log')
-      .values({
-        operator_id: operatorId,
-        at_ms: now.getTime(),
-        action: change.action,
-        subject: change.subject,
-        before_json: JSON.stringify(done.before ?? null),
-        after_json: JSON.stringify(done.after ?? null),
-      })
-      .execute();
+    await logChange(trx, operatorId, now, { ...change, before: done.before, after: done.after });
     return done.result;
   });
+}
+
+/**
+ * Logs a change made by a module that keeps its own transaction (the checkout's settlement),
+ * right after it committed.
+ */
+export async function logChange(
+  db: Db,
+  operatorId: number,
+  now: Date,
+  change: { action: string; subject: string; before: unknown; after: unknown },
+): Promise<void> {
+  await db
+    .insertInto('audit_log')
+    .values({
+      operator_id: operatorId,
+      at_ms: now.getTime(),
+      action: change.action,
+      subject: change.subject,
+      before_json: JSON.stringify(change.before ?? null),
+      after_json: JSON.stringify(change.after ?? null),
+    })
+    .execute();
 }
 
 export const AUDIT_PAGE = 50;

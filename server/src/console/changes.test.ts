@@ -2,7 +2,7 @@ import type { Db } from '../database/types';
 import type { PaymentState } from '../orders/tables';
 import { DEMO_OPERATOR_EMAIL } from '../seeds/operators';
 import { consoleBrowser, type ConsoleBrowser } from '../testing/console';
-import { startService, type TestService } from '../testing/service';
+import { startService, TEST_NOW, type TestService } from '../testing/service';
 
 let service: TestService;
 let browser: ConsoleBrowser;
@@ -22,8 +22,16 @@ const login = (email: string) =>
 const setBlocco = (db: Db, id: number, blocco: number) =>
   db.updateTable('users').set({ blocco }).where('id', '=', id).execute();
 
-/** A demo order put in the given shipping (and payment) state, by its id. */
-async function orderIn(db: Db, status: number, payment: PaymentState = 'paid'): Promise<number> {
+/**
+ * A demo order put in the given shipping (and payment) state, by its id; placed `ageMs` before
+ * the service's clock.
+ */
+async function orderIn(
+  db: Db,
+  status: number,
+  payment: PaymentState = 'paid',
+  ageMs = 0,
+): Promise<number> {
   const { id } = await db
     .selectFrom('product_orders')
     .select('id')
@@ -32,7 +40,12 @@ async function orderIn(db: Db, status: number, payment: PaymentState = 'paid'): 
     .executeTakeFirstOrThrow();
   await db
     .updateTable('product_orders')
-    .set({ status, tracking_code: '', payment_state: payment })
+    .set({
+      status,
+      tracking_code: '',
+      payment_state: payment,
+      created_at_ms: TEST_NOW.getTime() - ageMs,
+    })
     .where('id', '=', id)
     .execute();
   return id;
@@ -224,6 +237,77 @@ const rows: [string, Row][] = [
     },
   ],
 ];
+
+const demoPoints = async () =>
+  service.db
+    .selectFrom('users')
+    .select(['punti_kalvo', 'punti_fatti'])
+    .where('id', '=', 1)
+    .executeTakeFirstOrThrow();
+
+// Longer than twice the provider's time-out: the recovery has had its turns.
+const STUCK_MS = 10 * 60_000;
+
+rows.push(
+  [
+    'closing a payment left pending as failed, which gives the points back',
+    {
+      setup: async (db) => {
+        const id = await orderIn(db, 0, 'pending', STUCK_MS);
+        const order = await db
+          .selectFrom('product_orders')
+          .select(['punti_kalvo', 'punti_fatti'])
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow();
+        const before = await demoPoints();
+        refund = { before, order };
+        return id;
+      },
+      page: (id) => `/ordini/${id}`,
+      action: (id) => `/ordini/${id}/non-riuscito`,
+      fields: {},
+      audit: (id) => ({
+        action: 'ordine.pagamento-non-riuscito',
+        subject: `ordine ${id}`,
+        before: { payment_state: 'pending' },
+        after: {
+          payment_state: 'failed',
+          punti_kalvo_resi: refund.order.punti_kalvo,
+          punti_resi: refund.order.punti_fatti,
+        },
+      }),
+      effect: async () =>
+        expect(await demoPoints()).toEqual({
+          punti_kalvo: refund.before.punti_kalvo + refund.order.punti_kalvo,
+          punti_fatti: refund.before.punti_fatti + refund.order.punti_fatti,
+        }),
+    },
+  ],
+  [
+    'closing a payment pending for less than the recovery needs',
+    {
+      setup: (db) => orderIn(db, 0, 'pending', 1000),
+      page: (id) => `/ordini/${id}`,
+      action: (id) => `/ordini/${id}/non-riuscito`,
+      fields: {},
+      audit: null,
+    },
+  ],
+  [
+    'closing a paid order as failed',
+    {
+      setup: (db) => orderIn(db, 0, 'paid', STUCK_MS),
+      page: (id) => `/ordini/${id}`,
+      action: (id) => `/ordini/${id}/non-riuscito`,
+      fields: {},
+      audit: null,
+    },
+  ],
+);
+let refund: {
+  before: { punti_kalvo: number; punti_fatti: number };
+  order: { punti_kalvo: number; punti_fatti: number };
+};
 
 describe('console changes and their audit rows', () => {
   it.each(rows)('%s', async (_name, row) => {

@@ -1,10 +1,21 @@
 import { euroCents, paymentSummary } from '../orders/history';
+import { settleProductOrder } from '../orders/productOrders';
+import type { PaymentState } from '../orders/tables';
 import { markDelivered, plausibleTracking, shipOrder, TRACKING_MAX } from '../orders/shipping';
-import { audited } from './audit';
+import { audited, logChange } from './audit';
 import { dateTimeIn, field, paramId, queryText, wholeId } from './forms';
 import { CONSOLE_PREFIX, EVERY_ROLE, type ConsoleScope } from './plugin';
 
 export const ORDERS_PAGE = 50;
+
+/** Payment states as the console names them; the app lists only paid orders. */
+export const PAYMENT_STATES: Record<PaymentState, string> = {
+  paid: 'Pagato',
+  pending: 'In attesa del pagamento',
+  declined: 'Rifiutato',
+  failed: 'Non riuscito',
+};
+const isPaymentState = (text: string): text is PaymentState => text in PAYMENT_STATES;
 
 /** The shipping states as the app names them; the app shows any state but 0 as shipped. */
 export const SHIPPING_STATES: Record<string, string> = {
@@ -20,6 +31,8 @@ export function orderPages(site: ConsoleScope): void {
 
   site.get('/ordini', EVERY_ROLE, async (request, reply) => {
     const stato = queryText(request, 'stato');
+    const typedPayment = queryText(request, 'pagamento');
+    const pagamento: PaymentState = isPaymentState(typedPayment) ? typedPayment : 'paid';
     const prima = wholeId(queryText(request, 'prima'));
     let query = db
       .selectFrom('product_orders')
@@ -33,8 +46,9 @@ export function orderPages(site: ConsoleScope): void {
         'product_orders.punti_fatti',
         'product_orders.created_at_ms',
         'products.name',
+        'product_orders.payment_state',
       ])
-      .where('product_orders.payment_state', '=', 'paid')
+      .where('product_orders.payment_state', '=', pagamento)
       .orderBy('product_orders.id', 'desc')
       .limit(ORDERS_PAGE + 1);
     if (stato in SHIPPING_STATES) query = query.where('product_orders.status', '=', Number(stato));
@@ -42,7 +56,7 @@ export function orderPages(site: ConsoleScope): void {
     const rows = await query.execute();
     const page = rows.slice(0, ORDERS_PAGE);
     const bonuses =
-      prima === null && stato === ''
+      prima === null && stato === '' && pagamento === 'paid'
         ? await db
             .selectFrom('points_orders')
             .select(['id', 'user_id', 'points', 'price_cents', 'created_at_ms'])
@@ -55,6 +69,8 @@ export function orderPages(site: ConsoleScope): void {
       title: 'Ordini',
       stato,
       states: SHIPPING_STATES,
+      pagamento,
+      payments: PAYMENT_STATES,
       orders: page.map((o) => ({
         ...o,
         paid: paymentSummary(o),
@@ -85,6 +101,12 @@ export function orderPages(site: ConsoleScope): void {
       paid: paymentSummary(order),
       at: when(order.created_at_ms),
       state: SHIPPING_STATES[String(order.status)] ?? 'Spedito',
+      payment: PAYMENT_STATES[order.payment_state],
+      // A charge still unanswered after twice the provider's time-out (the recovery has asked
+      // about it since) may be closed by hand.
+      settleable:
+        order.payment_state === 'pending' &&
+        now().getTime() - order.created_at_ms > 2 * settings.paymentTimeoutMs,
       result: queryText(request, 'esito'),
       trackingMax: TRACKING_MAX,
     });
@@ -111,6 +133,43 @@ export function orderPages(site: ConsoleScope): void {
     );
     return reply.redirect(
       `${CONSOLE_PREFIX}/ordini/${id}?esito=${shipped ? 'spedito' : 'invariato'}`,
+      303,
+    );
+  });
+
+  // Through the checkout's own settlement: the order moves from pending to failed and its
+  // points go back in one transaction, or nothing happens if it was settled meanwhile.
+  site.post('/ordini/:id/non-riuscito', EVERY_ROLE, async (request, reply) => {
+    const id = paramId(request) ?? 0;
+    const order = await db
+      .selectFrom('product_orders')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (!order) return reply.callNotFound();
+    const at = now();
+    if (
+      order.payment_state !== 'pending' ||
+      at.getTime() - order.created_at_ms <= 2 * settings.paymentTimeoutMs
+    ) {
+      return reply.redirect(`${CONSOLE_PREFIX}/ordini/${id}?esito=invariato`, 303);
+    }
+    const settled = await settleProductOrder(db, order, { kind: 'failed' }, at.getTime());
+    const moved = settled.payment_state === 'failed' && settled.settled_at_ms === at.getTime();
+    if (moved) {
+      await logChange(db, request.operator!.id, at, {
+        action: 'ordine.pagamento-non-riuscito',
+        subject: `ordine ${id}`,
+        before: { payment_state: 'pending' },
+        after: {
+          payment_state: 'failed',
+          punti_kalvo_resi: order.punti_kalvo,
+          punti_resi: order.punti_fatti,
+        },
+      });
+    }
+    return reply.redirect(
+      `${CONSOLE_PREFIX}/ordini/${id}?esito=${moved ? 'rimborsato' : 'invariato'}`,
       303,
     );
   });
