@@ -75,6 +75,12 @@ describe('a whole live event with two players', () => {
     await seeText(marco.page, 'PUNTI KALVO');
     await seeText(marco.page, '20 risposte esatte: 2000 ', { exact: false });
     await seeText(marco.page, /^\d+ iscritti$/, { exact: false });
+    // The commitment to the questions, shown before the start (and kept on the device).
+    const { impronta } = await (
+      await fetch(`${system.origin}/app/api/impronta_quizzone.php?idQ=${eventId}`)
+    ).json();
+    const short = impronta.slice(0, 16).match(/.{4}/g).join(' ');
+    await marco.page.getByLabel(`Impronta delle domande: ${short}`).waitFor();
     await marco.page.waitForTimeout(1_500);
     await shot(marco.page, 'waiting-room');
 
@@ -185,6 +191,12 @@ describe('a whole live event with two players', () => {
       }
     }
     await shot(marco.page, 'result');
+    // The check on the device: the revealed questions hash to the commitment kept before.
+    await tap(marco.page, 'button', 'Verifica');
+    await seeText(
+      marco.page,
+      `Verificato: le domande sono quelle fissate prima dell'inizio (impronta ${short}).`,
+    );
     await tap(marco.page, 'button', 'Le mie risposte');
     await seeText(marco.page, 'ESATTA: ', { exact: false });
     await marco.page.waitForTimeout(600); // the dialog's fade-in
