@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PHONE, seeText, tap } from './harness.mjs';
-import { startSystem } from './harness.mjs';
+import { PHONE, seeText, startSystem, tap } from './harness.mjs';
 
 // The live reminder in an open page, on the page's own clock: the event starts an hour after
 // the service does, and the page's clock is moved forward to five minutes before it.
