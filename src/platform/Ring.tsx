@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
-import type { RingProps } from './ring.types';
+import type { RingProps } from './Ring.types';
 
 type Hex = `#${string}`;
 

@@ -2,7 +2,7 @@ import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 
-import type { VideoClipModule } from './videoClip.types';
+import type { VideoClipModule } from './VideoClip.types';
 
 /** expo-video; the player is released when the view is removed. */
 export const VideoClip = (({ uri, style, accessibilityLabel }) => {

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { VideoClipModule } from './videoClip.types';
+import type { VideoClipModule } from './VideoClip.types';
 
 /** The browser's video element; paused and emptied when removed. */
 export const VideoClip = (({ uri, style, accessibilityLabel }) => {

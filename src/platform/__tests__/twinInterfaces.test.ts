@@ -48,7 +48,7 @@ import type * as StartupNative from '../startup';
 import type { StartupModule } from '../startup.types';
 import type * as StartupWeb from '../startup.web';
 import type * as VideoClipNative from '../VideoClip';
-import type { VideoClipModule } from '../videoClip.types';
+import type { VideoClipModule } from '../VideoClip.types';
 import type * as VideoClipWeb from '../VideoClip.web';
 import type * as WebViewNative from '../webView';
 import type { WebViewModule } from '../webView.types';
