@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { readParams } from '../core/navigation/routeParams';
 import type { ScreenProps } from '../core/navigation/types';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { getInfo, infoPage, type InfoTexts } from './appInfoPage';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
+import { AppText } from '../core/ui/AppText';
 
 export function AppInfo({ route }: ScreenProps<'AppInfo'>) {
   const [tipo] = useState(() => readParams('AppInfo', route.params).tipo ?? '');
@@ -25,12 +25,12 @@ export function AppInfo({ route }: ScreenProps<'AppInfo'>) {
     <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
       {page && (
         <>
-          <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(22) }]}>
+          <AppText accessibilityRole="header" size={22} style={styles.heading}>
             {page.heading}
-          </Text>
-          <Text selectable style={[styles.text, { fontSize: getFontSize(15) }]}>
+          </AppText>
+          <AppText selectable size={15} style={styles.text}>
             {page.text}
-          </Text>
+          </AppText>
         </>
       )}
     </ScrollView>

@@ -25,6 +25,7 @@ import {
   type PersonalEffect,
   type PersonalEvent,
 } from './personalDataFlow';
+import { AppText } from '../core/ui/AppText';
 
 function perform(
   effect: PersonalEffect,
@@ -65,9 +66,9 @@ export function DatiUtente() {
 
   return (
     <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
-      <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(22) }]}>
+      <AppText accessibilityRole="header" size={22} style={styles.heading}>
         Verifica e aggiorna
-      </Text>
+      </AppText>
       <Text style={label}>Nome e cognome *</Text>
       <TextField
         placeholder="Nome e cognome"
@@ -124,16 +125,13 @@ export function DatiUtente() {
         onToggle={toggleModal}
         title="Sei sicuro di voler cancellare il tuo profilo?"
       >
-        <Text
-          accessibilityRole="header"
-          style={[styles.dialogTitle, { fontSize: getFontSize(20) }]}
-        >
+        <AppText accessibilityRole="header" size={20} style={styles.dialogTitle}>
           Sei sicuro di voler cancellare il tuo profilo?
-        </Text>
-        <Text style={[formStyles.dialogText, { fontSize: getFontSize(15) }]}>
+        </AppText>
+        <AppText size={15} style={formStyles.dialogText}>
           {'Questa azione è irreversibile e non sarà più possibile recuperare il tuo profilo. ' +
             `Per assistenza scrivi a ${config.supportEmail}`}
-        </Text>
+        </AppText>
         <View style={styles.choices}>
           <Button
             title="Si, sono sicuro"

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Button } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { EmailField } from '../core/ui/TextField';
 import { Animation } from '../platform/Animation';
+import { AppText } from '../core/ui/AppText';
 
 const coins = require('../../assets/animations/coins.json');
 
@@ -19,19 +19,21 @@ type IntroWelcomeProps = {
 export function IntroWelcome({ uEmail, onChangeEmail, onRegistrati, onAccedi }: IntroWelcomeProps) {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(28) }]}>
+      <AppText accessibilityRole="header" size={28} style={styles.heading}>
         Benvenuti in KALVO Play
-      </Text>
-      <Text style={[styles.line, { fontSize: getFontSize(16) }]}>
+      </AppText>
+      <AppText size={16} style={styles.line}>
         L&apos;app #1 di Quiz per divertirsi, imparare e vincere!
-      </Text>
+      </AppText>
       <Animation source={coins} loop style={styles.coins} />
-      <Text style={[styles.prompt, { fontSize: getFontSize(16) }]}>
+      <AppText size={16} style={styles.prompt}>
         Insersci la tua email per iniziare
-      </Text>
+      </AppText>
       <EmailField value={uEmail} onChangeText={onChangeEmail} />
       <Button title="Registrati" onPress={onRegistrati} style={styles.button} />
-      <Text style={[styles.prompt, { fontSize: getFontSize(15) }]}>Hai già un account?</Text>
+      <AppText size={15} style={styles.prompt}>
+        Hai già un account?
+      </AppText>
       <Button title="Accedi" variant="secondary" onPress={onAccedi} style={styles.button} />
     </ScrollView>
   );

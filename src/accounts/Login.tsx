@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import { startStoredLogin } from '../core/session';
@@ -20,6 +20,7 @@ import {
   type LoginField,
 } from './loginFlow';
 import { accediUser, resettaPassword } from './loginSteps';
+import { AppText } from '../core/ui/AppText';
 
 const logo = require('../../assets/images/logo_300.png');
 
@@ -54,11 +55,17 @@ export function Login(_props: ScreenProps<'Login'>) {
   return (
     <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
       <Image source={logo} style={styles.logo} accessibilityLabel="KALVO Play" />
-      <Text style={[formStyles.line, size(17)]}>Inserisci le tue credenziali per accedere</Text>
+      <AppText size={17} style={formStyles.line}>
+        Inserisci le tue credenziali per accedere
+      </AppText>
 
-      <Text style={[formStyles.label, size(15)]}>La tua email</Text>
+      <AppText size={15} style={formStyles.label}>
+        La tua email
+      </AppText>
       <EmailField value={email} onChangeText={edit('email')} />
-      <Text style={[formStyles.label, size(15)]}>La tua password</Text>
+      <AppText size={15} style={formStyles.label}>
+        La tua password
+      </AppText>
       <PasswordField
         placeholder="Password"
         value={password}
@@ -75,7 +82,9 @@ export function Login(_props: ScreenProps<'Login'>) {
       />
 
       <View style={formStyles.divider} />
-      <Text style={[formStyles.line, size(15)]}>Non hai ancora un account?</Text>
+      <AppText size={15} style={formStyles.line}>
+        Non hai ancora un account?
+      </AppText>
       <TextLink
         title="Registrati ora"
         onPress={() => goTo('Signup')}
@@ -85,12 +94,14 @@ export function Login(_props: ScreenProps<'Login'>) {
       <ModalDialog visible={recoveryShown} onToggle={toggleModalRecupero} title="Recupero password">
         {recovery === undefined ? (
           <>
-            <Text style={[formStyles.dialogText, size(16)]}>
+            <AppText size={16} style={formStyles.dialogText}>
               Inserisci il numero di telefono che hai usato in fase di registrazione per ricevere il
               codice di conferma
-            </Text>
+            </AppText>
             <View style={formStyles.prefixRow}>
-              <Text style={[formStyles.prefix, size(16)]}>+39</Text>
+              <AppText size={16} style={formStyles.prefix}>
+                +39
+              </AppText>
               <TextField
                 placeholder="Telefono"
                 value={phone}
@@ -105,9 +116,9 @@ export function Login(_props: ScreenProps<'Login'>) {
           </>
         ) : (
           <>
-            <Text style={[formStyles.dialogText, size(16)]}>
+            <AppText size={16} style={formStyles.dialogText}>
               {`Abbiamo inviato un codice di conferma al numero ${phone}. Inserisci il codice per accedere al tuo profilo`}
-            </Text>
+            </AppText>
             <TextField
               placeholder="Codice di conferma"
               value={typedCode}

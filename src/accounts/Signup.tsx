@@ -17,6 +17,7 @@ import { formStyles } from './formStyles';
 import { initialSignup, signupStep, type SignupEffect, type SignupEvent } from './signupFlow';
 import { registerUser, sendSMS, type SignupForm } from './signupSteps';
 import { drawVerificationCode } from './verificationCode';
+import { AppText } from '../core/ui/AppText';
 
 const size = (n: number) => ({ fontSize: getFontSize(n) });
 
@@ -54,21 +55,25 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
 
   return (
     <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
-      <Text accessibilityRole="header" style={[styles.heading, size(22)]}>
+      <AppText accessibilityRole="header" size={22} style={styles.heading}>
         Completa il tuo profilo
-      </Text>
+      </AppText>
       {emailGiven ? (
-        <Text style={[formStyles.line, size(15)]}>{`Indirizzo email: ${form.email}`}</Text>
+        <AppText size={15} style={formStyles.line}>{`Indirizzo email: ${form.email}`}</AppText>
       ) : (
         <>
-          <Text style={[formStyles.label, size(15)]}>Indirizzo email</Text>
+          <AppText size={15} style={formStyles.label}>
+            Indirizzo email
+          </AppText>
           <EmailField value={form.email} onChangeText={edit('email')} />
         </>
       )}
 
       <View style={styles.nameRow}>
         <View style={styles.nameColumn}>
-          <Text style={[formStyles.label, size(15)]}>Nome</Text>
+          <AppText size={15} style={formStyles.label}>
+            Nome
+          </AppText>
           <TextField
             placeholder="Nome"
             value={form.nome}
@@ -77,7 +82,9 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
           />
         </View>
         <View style={styles.nameColumn}>
-          <Text style={[formStyles.label, size(15)]}>Cognome</Text>
+          <AppText size={15} style={formStyles.label}>
+            Cognome
+          </AppText>
           <TextField
             placeholder="Cognome"
             value={form.cognome}
@@ -87,7 +94,9 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
         </View>
       </View>
 
-      <Text style={[formStyles.label, size(15)]}>Nuova password</Text>
+      <AppText size={15} style={formStyles.label}>
+        Nuova password
+      </AppText>
       <PasswordField
         placeholder="Password"
         value={form.password}
@@ -97,12 +106,16 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
         autoComplete="new-password"
       />
 
-      <Text style={[formStyles.label, size(15)]}>
+      <AppText size={15} style={formStyles.label}>
         N. di telefono{' '}
-        <Text style={[formStyles.note, size(13)]}>(Riceverai un codice di conferma)</Text>
-      </Text>
+        <AppText size={13} style={formStyles.note}>
+          (Riceverai un codice di conferma)
+        </AppText>
+      </AppText>
       <View style={formStyles.prefixRow}>
-        <Text style={[formStyles.prefix, size(16)]}>+39</Text>
+        <AppText size={16} style={formStyles.prefix}>
+          +39
+        </AppText>
         <TextField
           placeholder="Telefono"
           value={form.telefono}
@@ -115,9 +128,9 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
       </View>
 
       <View style={formStyles.divider} />
-      <Text style={[styles.text, size(15)]}>
+      <AppText size={15} style={styles.text}>
         Hai ricevuto un <Text style={styles.bold}>codice regalo</Text>? Inseriscilo qui:
-      </Text>
+      </AppText>
       <TextField
         placeholder="Codice regalo"
         value={form.codiceRegalo}
@@ -132,15 +145,17 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
         onValueChange={edit('termsAccepted')}
         accessibilityLabel="Accetto regolamento e privacy"
       >
-        <Text style={[styles.text, size(14)]}>Ho letto e accetto i termini relativi al</Text>
-        <Text style={[styles.text, size(14)]}>
+        <AppText size={14} style={styles.text}>
+          Ho letto e accetto i termini relativi al
+        </AppText>
+        <AppText size={14} style={styles.text}>
           <TextLink
             title="regolamento"
             onPress={() => goTo('AppInfo', { tipo: 'regolamento_app' })}
           />
           {' e alla '}
           <TextLink title="privacy" onPress={() => goTo('AppInfo', { tipo: 'privacy' })} />
-        </Text>
+        </AppText>
       </LabelledSwitch>
 
       <Button
@@ -148,7 +163,9 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
         onPress={() => dispatch({ type: 'registratiTapped', code: drawVerificationCode() })}
         style={styles.cta}
       />
-      <Text style={[formStyles.line, size(15)]}>Hai già un account?</Text>
+      <AppText size={15} style={formStyles.line}>
+        Hai già un account?
+      </AppText>
       <TextLink
         title="Accedi ora"
         onPress={() => goTo('Login')}
@@ -160,9 +177,9 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
         onToggle={toggleModalVerifica}
         title="Codice di verifica"
       >
-        <Text style={[formStyles.dialogText, size(16)]}>
+        <AppText size={16} style={formStyles.dialogText}>
           {`Abbiamo inviato un codice al numero ${form.telefono}`}
-        </Text>
+        </AppText>
         <TextField
           placeholder="Inserisci il codice"
           value={typedCode}
@@ -174,10 +191,10 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
           textContentType="oneTimeCode"
         />
         <Button title="Conferma" onPress={() => dispatch({ type: 'codeConfirmed' })} />
-        <Text style={[formStyles.dialogText, size(13)]}>
+        <AppText size={13} style={formStyles.dialogText}>
           Non hai ricevuto il codice? Verifica il numero di telefono inserito e riprova in 30
           secondi
-        </Text>
+        </AppText>
       </ModalDialog>
     </ScrollView>
   );

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../core/ui/Button';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { ProductTile } from '../core/ui/ProductTile';
 import { productPictureUri, type FeaturedProduct } from './featuredProducts';
+import { AppText } from '../core/ui/AppText';
 
 /** Pairs in reply order; an odd count leaves the last row half full. */
 export function rowsOfTwo<T>(items: T[]): T[][] {
@@ -26,12 +26,12 @@ export const featuredRowKey = (row: FeaturedProduct[], index: number) =>
 export function FeaturedTop() {
   return (
     <View style={[styles.card, styles.top]}>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(22) }]}>
+      <AppText accessibilityRole="header" size={22} style={styles.title}>
         Prodotti in evidenza
-      </Text>
-      <Text style={[styles.line, { fontSize: getFontSize(15) }]}>
+      </AppText>
+      <AppText size={15} style={styles.line}>
         Converti i tuoi <CoinIcon size={18} /> in migliaia di articoli scelti per te
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
+import { AppText } from '../core/ui/AppText';
 
 /** The way into the daily quiz, in both layouts of the home page. */
 export function GiocaOraButton({ onPress }: { onPress: () => void }) {
@@ -12,8 +12,12 @@ export function GiocaOraButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[styles.title, { fontSize: getFontSize(26) }]}>Gioca Ora</Text>
-      <Text style={[styles.line, { fontSize: getFontSize(13) }]}>50 nuove domande ogni giorno</Text>
+      <AppText size={26} style={styles.title}>
+        Gioca Ora
+      </AppText>
+      <AppText size={13} style={styles.line}>
+        50 nuove domande ogni giorno
+      </AppText>
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../core/config';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { Ionicons } from '../platform/icons';
 import { RemoteSvg } from '../platform/images';
+import { AppText } from '../core/ui/AppText';
 
 const mapUri = () => `${config.serviceOrigin}/app/img/map.svg`;
 
@@ -18,9 +18,9 @@ export function ShortcutLink({ onPress }: { onPress: () => void }) {
       style={styles.shortcut}
     >
       <RemoteSvg uri={mapUri()} width={28} height={28} />
-      <Text style={[styles.shortcutText, { fontSize: getFontSize(17) }]}>
+      <AppText size={17} style={styles.shortcutText}>
         Accedi alla scorciatoia
-      </Text>
+      </AppText>
       <RemoteSvg uri={mapUri()} width={28} height={28} />
     </Pressable>
   );
@@ -36,7 +36,9 @@ export function SubscribeStrip({ onPress }: { onPress: () => void }) {
       style={styles.strip}
     >
       <View style={styles.stripSpacer} />
-      <Text style={[styles.stripText, { fontSize: getFontSize(17) }]}>Iscriviti a KALVO Live</Text>
+      <AppText size={17} style={styles.stripText}>
+        Iscriviti a KALVO Live
+      </AppText>
       <Ionicons name="arrow-forward" size={22} color={colours.white} />
     </Pressable>
   );

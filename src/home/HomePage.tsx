@@ -1,11 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, ImageBackground, Platform, StyleSheet, Text } from 'react-native';
+import { FlatList, ImageBackground, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../core/config';
 import { goTo } from '../core/navigation/goTo';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { Header } from '../core/ui/Header';
 import { useUserData } from '../core/userData';
 import { shareInvitation } from '../core/invitation';
@@ -24,6 +23,7 @@ import { ProgressCounter } from './ProgressCounter';
 import { SubscribedBlock } from './SubscribedBlock';
 import { TeaserCard } from './TeaserCard';
 import type { useHomeScreen } from './useHomeScreen';
+import { AppText } from '../core/ui/AppText';
 
 const backgroundUri = () => `${config.serviceOrigin}/app/img/background/1.jpg`;
 
@@ -65,7 +65,9 @@ export function HomePage({ home }: { home: ReturnType<typeof useHomeScreen> }) {
             quizzoneIscritti={quizzoneIscritti}
             quizzoneIscrittiAvatar={quizzoneIscrittiAvatar}
           />
-          <Text style={[styles.caption, { fontSize: getFontSize(16) }]}>Continua a rispondere</Text>
+          <AppText size={16} style={styles.caption}>
+            Continua a rispondere
+          </AppText>
           <GiocaOraButton onPress={home.giocaOra} />
         </>
       ) : null}

@@ -1,9 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '../core/ui/Button';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
+import { AppText } from '../core/ui/AppText';
 
 const friends = require('../../assets/images/friends.jpg');
 
@@ -13,10 +13,10 @@ type InvitationCardProps = { codiceRegalo: string; onShare: () => void };
 export function InvitationCard({ codiceRegalo, onShare }: InvitationCardProps) {
   return (
     <View style={styles.card}>
-      <Text style={[styles.text, { fontSize: getFontSize(16) }]}>
+      <AppText size={16} style={styles.text}>
         Invita un amico e guadagna il 10% di tutti i punti <CoinIcon size={18} /> che vincerà
         partecipando ai Quizzoni Live
-      </Text>
+      </AppText>
       <View style={styles.pictureBox}>
         <Image source={friends} style={styles.picture} resizeMode="cover" />
       </View>

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Button, TextLink } from '../core/ui/Button';
-import { getFontSize } from '../core/ui/getFontSize';
 import { LabelledSwitch } from '../core/ui/LabelledSwitch';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { Animation } from '../platform/Animation';
 import { DialogTitle } from './dialogText';
+import { AppText } from '../core/ui/AppText';
 
 const goal = require('../../assets/animations/goal.json');
 
@@ -37,20 +37,20 @@ export function ModalTicket({
     >
       <DialogTitle>{"Congratulazioni!\nHai raggiunto l'obiettivo"}</DialogTitle>
       <Animation source={goal} loop style={styles.goal} />
-      <Text style={[styles.text, { fontSize: getFontSize(15) }]}>
+      <AppText size={15} style={styles.text}>
         Conferma la tua iscrizione all&apos;evento KALVO Live del{' '}
         <Text style={styles.highlight}>{`${quizzoneData} alle 21:35`}</Text> per partecipare in
         diretta
-      </Text>
+      </AppText>
       <LabelledSwitch
         value={rulesAccepted}
         onValueChange={onRulesAcceptedChange}
         accessibilityLabel="Accetto i termini e le condizioni di gioco"
       >
-        <Text style={[styles.rules, { fontSize: getFontSize(13) }]}>
+        <AppText size={13} style={styles.rules}>
           Partecipando all&apos;evento KALVO Live accetto i termini e le condizioni di gioco (
           <TextLink title="regolamento" onPress={onOpenRules} />)
-        </Text>
+        </AppText>
       </LabelledSwitch>
       <Button title="Confermo" onPress={onConfirm} />
     </ModalDialog>

@@ -1,19 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { HEAVY_FONT } from '../platform/fonts';
 import { GOAL } from './homeBlocks';
+import { AppText } from '../core/ui/AppText';
 
 /** The right answers towards the goal of 50, in very large type. */
 export function ProgressCounter({ risposteEsatte }: { risposteEsatte: number | undefined }) {
   return (
     <View style={styles.block}>
       <View style={styles.figures}>
-        <Text style={[styles.count, { fontSize: getFontSize(96) }]}>{risposteEsatte ?? ''}</Text>
-        <Text style={[styles.goal, { fontSize: getFontSize(34) }]}>{`/${GOAL}`}</Text>
+        <AppText size={96} style={styles.count}>
+          {risposteEsatte ?? ''}
+        </AppText>
+        <AppText size={34} style={styles.goal}>{`/${GOAL}`}</AppText>
       </View>
-      <Text style={[styles.caption, { fontSize: getFontSize(16) }]}>Risposte esatte</Text>
+      <AppText size={16} style={styles.caption}>
+        Risposte esatte
+      </AppText>
     </View>
   );
 }

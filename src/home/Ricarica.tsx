@@ -1,13 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import { checkSubscription } from '../core/liveReminder';
@@ -15,7 +8,6 @@ import { readPlainUserData, storedUserId } from '../core/session';
 import { Button } from '../core/ui/Button';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { Animation } from '../platform/Animation';
 import { Ionicons, MaterialCommunityIcons } from '../platform/icons';
@@ -26,6 +18,7 @@ import {
   SHORTCUT_PCH,
   type ShortcutState,
 } from './shortcutBonus';
+import { AppText } from '../core/ui/AppText';
 
 const check = require('../../assets/animations/check.json');
 const paper = require('../../assets/images/paper.jpg');
@@ -69,44 +62,45 @@ export function Ricarica() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.headingRow}>
-        <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(22) }]}>
+        <AppText accessibilityRole="header" size={22} style={styles.heading}>
           {'Come funziona '}
-        </Text>
+        </AppText>
         <MaterialCommunityIcons name="routes" size={26} color={colours.orange} />
       </View>
-      <Text style={[styles.text, { fontSize: getFontSize(16) }]}>
+      <AppText size={16} style={styles.text}>
         {
           'Se hai raggiunto le 20 risposte esatte puoi ottenere subito il Bonus Scorciatoia e partecipare direttamente al prossimo Darirode Live + ricevi 1,5 '
         }
         <CoinIcon size={18} />
         {' da usare nello Store KALVO'}
-      </Text>
+      </AppText>
       <ImageBackground source={paper} style={styles.paper} imageStyle={styles.paperImage}>
         <View style={styles.card}>
-          <Text style={[styles.cardTitle, { fontSize: getFontSize(20) }]}>
+          <AppText size={20} style={styles.cardTitle}>
             Scorciatoia per il Darirode
-          </Text>
+          </AppText>
           <View style={styles.bonusRow}>
-            <Text style={[styles.bonus, { fontSize: getFontSize(34) }]}>{'+ 1,5 '}</Text>
+            <AppText size={34} style={styles.bonus}>
+              {'+ 1,5 '}
+            </AppText>
             <CoinIcon size={44} />
           </View>
           <View style={styles.divider} />
-          <Text style={[styles.price, { fontSize: getFontSize(28) }]}>€ 1,50</Text>
+          <AppText size={28} style={styles.price}>
+            € 1,50
+          </AppText>
           <Button title="Ottieni il Bonus" onPress={onBonus} style={styles.button} />
         </View>
       </ImageBackground>
 
       <ModalDialog visible={state.modal} onToggle={closeDialog} title={DIALOG_TITLE}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.dialogTitle, { fontSize: getFontSize(20) }]}
-        >
+        <AppText accessibilityRole="header" size={20} style={styles.dialogTitle}>
           {DIALOG_TITLE}
-        </Text>
-        <Text style={[styles.dialogText, { fontSize: getFontSize(16) }]}>
+        </AppText>
+        <AppText size={16} style={styles.dialogText}>
           {'A breve sarà possibile ricaricare i tuoi punti '}
           <Ionicons name="diamond" size={16} color="#1f9ed1" accessibilityLabel="punti gemma" />
-        </Text>
+        </AppText>
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <Animation source={check} loop={false} style={styles.check} />
         </View>

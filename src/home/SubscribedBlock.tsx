@@ -8,6 +8,7 @@ import { HEAVY_FONT } from '../platform/fonts';
 import { Ionicons } from '../platform/icons';
 import type { LiveEvent } from '../live/liveEventPhase';
 import { SubscribersLine } from './SubscribersLine';
+import { AppText } from '../core/ui/AppText';
 
 const treasure = require('../../assets/images/treasure.png');
 const sun = require('../../assets/animations/sun.json');
@@ -95,15 +96,13 @@ function EntryButton({ open, onEnter }: { open: boolean; onEnter: () => void }) 
             <Ionicons name="lock-closed" size={getFontSize(24)} color={colours.indigo} />
           </View>
         ) : null}
-        <Text
-          style={[styles.entryTitle, locked && styles.lockedText, { fontSize: getFontSize(26) }]}
-        >
+        <AppText size={26} style={[styles.entryTitle, locked && styles.lockedText]}>
           Entra ora
-        </Text>
+        </AppText>
       </View>
-      <Text style={[styles.entryLine, locked && styles.lockedText, { fontSize: getFontSize(13) }]}>
+      <AppText size={13} style={[styles.entryLine, locked && styles.lockedText]}>
         Clicca qui per partecipare
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { FreshImage } from '../platform/images';
+import { AppText } from '../core/ui/AppText';
 
 const placeholder = require('../../assets/images/user.png');
 
@@ -37,9 +37,9 @@ export function SubscribersLine({ avatars, count }: SubscribersLineProps) {
         style={styles.faces}
         contentContainerStyle={styles.facesContent}
       />
-      <Text style={[styles.count, { fontSize: getFontSize(15) }]}>
+      <AppText size={15} style={styles.count}>
         {`+${count ?? ''} iscritti`}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
 import { Countdown } from '../platform/Countdown';
 import { Ionicons } from '../platform/icons';
+import { AppText } from '../core/ui/AppText';
 
 const treasure = require('../../assets/images/treasure.png');
 
@@ -19,10 +20,10 @@ export function TeaserCard({ deadline, onCountdownEnd, onDiscover }: TeaserCardP
   return (
     <View style={styles.card}>
       <Image source={treasure} style={styles.treasure} resizeMode="contain" />
-      <Text style={[styles.text, { fontSize: getFontSize(17) }]}>
+      <AppText size={17} style={styles.text}>
         Dai <Text style={styles.bold}>50 risposte esatte </Text>
         per partecipare al prossimo evento KALVO Live!
-      </Text>
+      </AppText>
       <View style={styles.clock}>
         <Ionicons name="time-outline" size={24} color={colours.ink} />
         <Countdown

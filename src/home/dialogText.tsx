@@ -1,19 +1,23 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
+import { AppText } from '../core/ui/AppText';
 
 export function DialogTitle({ children }: { children: ReactNode }) {
   return (
-    <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(21) }]}>
+    <AppText accessibilityRole="header" size={21} style={styles.title}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
 export function DialogBody({ children }: { children: ReactNode }) {
-  return <Text style={[styles.body, { fontSize: getFontSize(16) }]}>{children}</Text>;
+  return (
+    <AppText size={16} style={styles.body}>
+      {children}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import type { AnswerEntry } from './gameRequests';
 import { liveColours } from './liveStyles';
+import { AppText } from '../core/ui/AppText';
 
 type AnswersDialogProps = {
   visible: boolean;
@@ -46,7 +47,9 @@ function AnswerItem({ entry }: { entry: AnswerEntry }) {
           ' '
         )}
       </Text>
-      <Text style={[styles.description, { fontSize: getFontSize(12) }]}>{entry.descrizione}</Text>
+      <AppText size={12} style={styles.description}>
+        {entry.descrizione}
+      </AppText>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { Ionicons } from '../platform/icons';
 import { PlayerAvatar } from './PlayerAvatar';
 import type { EventRow } from './playerRows';
 import { useClassifiche } from './useLeaderboards';
+import { AppText } from '../core/ui/AppText';
 
 const keyOf = (row: EventRow) => row.key;
 
@@ -25,9 +26,9 @@ export function Classifiche() {
   if (!rows) {
     return (
       <View style={styles.page}>
-        <Text style={[styles.empty, { fontSize: getFontSize(16) }]}>
+        <AppText size={16} style={styles.empty}>
           Non ci sono dati disponibili
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -57,25 +58,25 @@ function EventBlock({ row, username, avatar }: EventBlockProps) {
       style={({ pressed }) => [styles.block, pressed && styles.pressed]}
     >
       <View style={styles.titleRow}>
-        <Text style={[styles.title, { fontSize: getFontSize(17) }]}>
+        <AppText size={17} style={styles.title}>
           KALVO Live <Text style={[styles.id, small]}>{`(${row.idQ})`}</Text>
           {` del ${row.date}   `}
-        </Text>
+        </AppText>
         <Ionicons name="chevron-forward" size={20} color={colours.orange} aria-hidden />
       </View>
       <View style={styles.band}>
         <View style={styles.user}>
           <PlayerAvatar avatar={avatar} username={username} size={32} />
-          <Text style={[styles.username, { fontSize: getFontSize(15) }]} numberOfLines={1}>
+          <AppText size={15} style={styles.username} numberOfLines={1}>
             {username}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.figures}>
-          <Text style={[styles.figure, { fontSize: getFontSize(14) }]}>
+          <AppText size={14} style={styles.figure}>
             {`${row.right} risp. esatte | `}
-          </Text>
+          </AppText>
           <CoinIcon size={18} />
-          <Text style={[styles.figure, { fontSize: getFontSize(14) }]}>{` ${row.points}`}</Text>
+          <AppText size={14} style={styles.figure}>{` ${row.points}`}</AppText>
         </View>
       </View>
     </Pressable>

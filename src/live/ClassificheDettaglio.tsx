@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readParams } from '../core/navigation/routeParams';
 import type { ScreenProps } from '../core/navigation/types';
 import { colours } from '../core/ui/colours';
 import { EmptyNote } from '../core/ui/EmptyNote';
-import { getFontSize } from '../core/ui/getFontSize';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { PlayerAvatar } from './PlayerAvatar';
 import type { RankingRow } from './playerRows';
 import { useClassifica } from './useLeaderboards';
+import { AppText } from '../core/ui/AppText';
 
 const medal = require('../../assets/images/medal.png');
 const keyOf = (row: RankingRow) => row.key;
@@ -26,9 +26,9 @@ export function ClassificheDettaglio({ route }: ScreenProps<'ClassificheDettagli
   if (!entries) {
     return (
       <View style={styles.page}>
-        <Text style={[styles.empty, { fontSize: getFontSize(16) }]}>
+        <AppText size={16} style={styles.empty}>
           La classifica non è disponibile
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -42,12 +42,16 @@ export function ClassificheDettaglio({ route }: ScreenProps<'ClassificheDettagli
       ListEmptyComponent={<EmptyNote text="Nessun giocatore in questa classifica." />}
       ListHeaderComponent={
         <View>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(20) }]}>
+          <AppText accessibilityRole="header" size={20} style={styles.title}>
             {`Darirode ${idQ} del ${date}`}
-          </Text>
+          </AppText>
           <View style={styles.columns}>
-            <Text style={[styles.column, { fontSize: getFontSize(13) }]}>Username</Text>
-            <Text style={[styles.column, { fontSize: getFontSize(13) }]}>Risposte esatte</Text>
+            <AppText size={13} style={styles.column}>
+              Username
+            </AppText>
+            <AppText size={13} style={styles.column}>
+              Risposte esatte
+            </AppText>
           </View>
         </View>
       }
@@ -71,15 +75,19 @@ function RankingLine({ row, mine }: { row: RankingRow; mine: boolean }) {
         />
       ) : null}
       <PlayerAvatar avatar={row.avatar} username={row.username} size={36} />
-      <Text style={[styles.username, { fontSize: getFontSize(16) }]} numberOfLines={1}>
+      <AppText size={16} style={styles.username} numberOfLines={1}>
         {row.username}
-      </Text>
+      </AppText>
       {mine ? (
         <View style={styles.youBadge}>
-          <Text style={[styles.youText, { fontSize: getFontSize(12) }]}>Tu</Text>
+          <AppText size={12} style={styles.youText}>
+            Tu
+          </AppText>
         </View>
       ) : null}
-      <Text style={[styles.score, { fontSize: getFontSize(24) }]}>{row.risposte}</Text>
+      <AppText size={24} style={styles.score}>
+        {row.risposte}
+      </AppText>
     </View>
   );
 }

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { Animation } from '../platform/Animation';
 import { liveStyles } from './liveStyles';
+import { AppText } from '../core/ui/AppText';
 
 const holding = require('../../assets/animations/live-holding.json');
 
@@ -11,16 +11,16 @@ const holding = require('../../assets/animations/live-holding.json');
 export function HoldingView({ participants }: { participants: number }) {
   return (
     <View style={liveStyles.centred}>
-      <Text accessibilityRole="header" style={[liveStyles.title, { fontSize: getFontSize(26) }]}>
+      <AppText accessibilityRole="header" size={26} style={liveStyles.title}>
         L&apos;evento Live è in corso
-      </Text>
-      <Text style={[liveStyles.line, { fontSize: getFontSize(17) }]}>
+      </AppText>
+      <AppText size={17} style={liveStyles.line}>
         Resta su questa schermata per riprendere il gioco alla prossima domanda
-      </Text>
+      </AppText>
       <Animation source={holding} loop style={styles.holding} />
-      <Text style={[styles.participants, { fontSize: getFontSize(17) }]}>
+      <AppText size={17} style={styles.participants}>
         {participants} iscritti
-      </Text>
+      </AppText>
     </View>
   );
 }

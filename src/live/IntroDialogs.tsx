@@ -6,6 +6,7 @@ import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { bandPoints, PRIZE_BANDS } from './prizeBands';
+import { AppText } from '../core/ui/AppText';
 
 type DialogProps = { visible: boolean; onToggle: () => void };
 
@@ -22,9 +23,9 @@ export function HowToDialog({ visible, onToggle }: DialogProps) {
   const line = [styles.line, { fontSize: getFontSize(15) }];
   return (
     <ModalDialog visible={visible} onToggle={onToggle} title={HOW_TO_TITLE}>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(19) }]}>
+      <AppText accessibilityRole="header" size={19} style={styles.title}>
         {HOW_TO_TITLE}
-      </Text>
+      </AppText>
       {HOW_TO_STEPS.map((step, index) => (
         <Text key={step} style={line}>
           <Text style={styles.bold}>{`${index + 1}. `}</Text>
@@ -53,22 +54,22 @@ export function PrizeDialog({
   return (
     <ModalDialog visible={visible} onToggle={onToggle} title={title.trim()}>
       <View style={styles.inline}>
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(20) }]}>
+        <AppText accessibilityRole="header" size={20} style={styles.title}>
           {title}
-        </Text>
+        </AppText>
         <CoinIcon size={24} />
       </View>
-      <Text style={[styles.note, { fontSize: getFontSize(14) }]}>
+      <AppText size={14} style={styles.note}>
         I punti indicati verranno suddivisi fra tutti i giocatori con lo stesso numero di risposte
         esatte
-      </Text>
+      </AppText>
       <View style={styles.bands}>
         {PRIZE_BANDS.map((band) => (
           <View key={band.key} style={styles.inline}>
-            <Text style={[styles.line, { fontSize: getFontSize(16) }]}>
+            <AppText size={16} style={styles.line}>
               <Text style={styles.bold}>{band.label}</Text>
               {` risposte esatte: ${bandPoints(pool, band.share)} `}
-            </Text>
+            </AppText>
             <CoinIcon size={20} />
           </View>
         ))}

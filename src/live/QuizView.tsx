@@ -1,12 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { Animation } from '../platform/Animation';
 import { HEAVY_FONT } from '../platform/fonts';
 import type { GameState } from './liveGame';
 import { liveStyles } from './liveStyles';
 import { QUESTIONS } from './timetable';
+import { AppText } from '../core/ui/AppText';
 
 const badge = require('../../assets/animations/live-badge.json');
 const hourglass = require('../../assets/animations/live-pause.json');
@@ -33,7 +33,9 @@ function SecondsBadge({ secondsLeft }: { secondsLeft: number }) {
   return (
     <View style={styles.badge} accessibilityLabel={`Secondi rimasti: ${shown}`}>
       <Animation source={badge} loop style={styles.badgeAnimation} />
-      <Text style={[styles.badgeDigits, { fontSize: getFontSize(44) }]}>{shown}</Text>
+      <AppText size={44} style={styles.badgeDigits}>
+        {shown}
+      </AppText>
     </View>
   );
 }
@@ -41,7 +43,9 @@ function SecondsBadge({ secondsLeft }: { secondsLeft: number }) {
 function RoundNumber({ n }: { n: number }) {
   return (
     <View style={liveStyles.roundBadge}>
-      <Text style={[liveStyles.roundBadgeText, { fontSize: getFontSize(28) }]}>{n}</Text>
+      <AppText size={28} style={liveStyles.roundBadgeText}>
+        {n}
+      </AppText>
     </View>
   );
 }
@@ -50,25 +54,25 @@ function PauseView({ questionNumber }: { questionNumber: number }) {
   if (questionNumber === QUESTIONS) {
     return (
       <View style={styles.pause}>
-        <Text accessibilityRole="header" style={[liveStyles.title, { fontSize: getFontSize(30) }]}>
+        <AppText accessibilityRole="header" size={30} style={liveStyles.title}>
           Congratulazioni!
-        </Text>
-        <Text style={[liveStyles.title, { fontSize: getFontSize(20) }]}>
+        </AppText>
+        <AppText size={20} style={liveStyles.title}>
           Hai completato l&apos;evento KALVO Play
-        </Text>
+        </AppText>
         <Animation source={cup} loop style={styles.cup} />
-        <Text style={[liveStyles.line, { fontSize: getFontSize(16) }]}>
+        <AppText size={16} style={liveStyles.line}>
           Attendi qualche secondo per vedere il tuo risultato
-        </Text>
+        </AppText>
       </View>
     );
   }
   const which = questionNumber === QUESTIONS - 1 ? "l'ultima" : 'la prossima';
   return (
     <View style={styles.pause}>
-      <Text accessibilityRole="header" style={[liveStyles.title, { fontSize: getFontSize(24) }]}>
+      <AppText accessibilityRole="header" size={24} style={liveStyles.title}>
         {`Preparati per ${which} domanda`}
-      </Text>
+      </AppText>
       <View style={styles.pauseRow}>
         <RoundNumber n={questionNumber} />
         <Animation source={hourglass} loop style={styles.hourglass} />
@@ -82,9 +86,9 @@ function QuestionView({ state, onAnswer }: QuizViewProps) {
   const { questionNumber, shownQuestion, buttonColours } = state;
   return (
     <View style={styles.question}>
-      <Text style={[styles.number, { fontSize: getFontSize(18) }]}>
+      <AppText size={18} style={styles.number}>
         {`Domanda ${questionNumber}/${QUESTIONS}`}
-      </Text>
+      </AppText>
       <View
         style={styles.progress}
         accessibilityRole="progressbar"
@@ -93,7 +97,9 @@ function QuestionView({ state, onAnswer }: QuizViewProps) {
       >
         <View style={[styles.progressFill, { width: `${(questionNumber / QUESTIONS) * 100}%` }]} />
       </View>
-      <Text style={[styles.text, { fontSize: getFontSize(22) }]}>{shownQuestion.domanda}</Text>
+      <AppText size={22} style={styles.text}>
+        {shownQuestion.domanda}
+      </AppText>
       {([1, 2, 3] as const).map((p) => {
         const answer = shownQuestion.risposte[p - 1] ?? '';
         return (
@@ -108,7 +114,9 @@ function QuestionView({ state, onAnswer }: QuizViewProps) {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.answerText, { fontSize: getFontSize(18) }]}>{answer}</Text>
+            <AppText size={18} style={styles.answerText}>
+              {answer}
+            </AppText>
           </Pressable>
         );
       })}

@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import { CoinIcon } from '../core/ui/CoinIcon';
@@ -24,6 +16,7 @@ import { PlayerAvatar } from './PlayerAvatar';
 import type { Player } from './playerRows';
 import { QuestionFingerprint } from './QuestionFingerprint';
 import { useQuizzoneIntro } from './useQuizzoneIntro';
+import { AppText } from '../core/ui/AppText';
 
 const treasure = require('../../assets/images/treasure_big.png');
 const towardsRight = require('../../assets/animations/entry-left.json');
@@ -55,23 +48,27 @@ export function QuizzoneIntro() {
               avatar={avatar}
             />
           </View>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(30) }]}>
+          <AppText accessibilityRole="header" size={30} style={styles.title}>
             KALVO Live
-          </Text>
-          <Text style={[styles.schedule, { fontSize: getFontSize(14) }]}>
+          </AppText>
+          <AppText size={14} style={styles.schedule}>
             Partecipa in diretta tutti i Lunedì e Giovedì alle 21:35
-          </Text>
+          </AppText>
           <View style={styles.poolRow}>
-            <Text style={[styles.pool, { fontSize: getFontSize(56) }]}>{pool ?? ''}</Text>
+            <AppText size={56} style={styles.pool}>
+              {pool ?? ''}
+            </AppText>
             <CoinIcon size={48} />
           </View>
-          <Text style={[styles.poolCaption, { fontSize: getFontSize(16) }]}>Punti totali</Text>
+          <AppText size={16} style={styles.poolCaption}>
+            Punti totali
+          </AppText>
           <Image source={treasure} style={styles.treasure} resizeMode="contain" />
         </View>
 
-        <Text style={[styles.caption, { fontSize: getFontSize(17) }]}>
+        <AppText size={17} style={styles.caption}>
           {open ? 'KALVO Live sta per iniziare' : 'Il Prossimo gioco inizierà tra'}
-        </Text>
+        </AppText>
         <Countdown
           deadline={live.countdownDeadline}
           onEnd={intro.toggleQuizzone}
@@ -122,10 +119,12 @@ function EntryButton() {
         onPress={() => goTo('EntraQuizzone')}
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       >
-        <Text style={[styles.entryTitle, { fontSize: getFontSize(26) }]}>Entra ora</Text>
-        <Text style={[styles.entryLine, { fontSize: getFontSize(13) }]}>
+        <AppText size={26} style={styles.entryTitle}>
+          Entra ora
+        </AppText>
+        <AppText size={13} style={styles.entryLine}>
           Clicca qui per partecipare
-        </Text>
+        </AppText>
       </Pressable>
       <Animation source={towardsLeft} loop style={styles.entryAnimation} />
     </View>
@@ -140,7 +139,9 @@ function InfoRow({ title, onPress, last }: { title: string; onPress: () => void;
       onPress={onPress}
       style={({ pressed }) => [styles.row, !last && styles.rule, pressed && styles.pressed]}
     >
-      <Text style={[styles.rowTitle, { fontSize: getFontSize(17) }]}>{title}</Text>
+      <AppText size={17} style={styles.rowTitle}>
+        {title}
+      </AppText>
       <Ionicons name="chevron-down" size={22} color={colours.orange} aria-hidden />
     </Pressable>
   );
@@ -152,22 +153,22 @@ type SubscribersBoxProps = { count: number; subscribers: Player[]; loaded: boole
 function SubscribersBox({ count, subscribers, loaded }: SubscribersBoxProps) {
   return (
     <View style={styles.box}>
-      <Text style={[styles.boxTitle, { fontSize: getFontSize(17) }]}>
+      <AppText size={17} style={styles.boxTitle}>
         {`Già iscritti (${count}):`}
-      </Text>
+      </AppText>
       {!loaded ? (
         <ActivityIndicator color={colours.orange} accessibilityLabel="Caricamento" />
       ) : subscribers.length === 0 ? (
-        <Text style={[styles.empty, { fontSize: getFontSize(14) }]}>
+        <AppText size={14} style={styles.empty}>
           Nessun iscritto da mostrare per ora
-        </Text>
+        </AppText>
       ) : (
         subscribers.map((player) => (
           <View key={player.key} style={styles.subscriber}>
             <PlayerAvatar avatar={player.avatar} username={player.username} size={34} />
-            <Text style={[styles.username, { fontSize: getFontSize(15) }]} numberOfLines={1}>
+            <AppText size={15} style={styles.username} numberOfLines={1}>
               {player.username}
-            </Text>
+            </AppText>
           </View>
         ))
       )}

@@ -12,6 +12,7 @@ import type { GameResult, RankingEntry } from './gameRequests';
 import { liveStyles } from './liveStyles';
 import { bandLine, PRIZE_BANDS, rightAnswersLine } from './prizeBands';
 import { VerifyQuestions } from './VerifyQuestions';
+import { AppText } from '../core/ui/AppText';
 
 const confetti = require('../../assets/animations/live-confetti.json');
 const medal = require('../../assets/images/medal.png');
@@ -35,25 +36,28 @@ export function ResultView({ result }: { result: GameResult }) {
           resizeMode="contain"
           accessibilityLabel="Medaglia"
         />
-        <Text accessibilityRole="header" style={[liveStyles.title, { fontSize: getFontSize(24) }]}>
+        <AppText accessibilityRole="header" size={24} style={liveStyles.title}>
           {rightAnswersLine(result.risposteEsatte)}
-        </Text>
+        </AppText>
         <View style={styles.pointsLine}>
           <Text style={[styles.points, big]}>{`Hai vinto ${result.puntiVinti} `}</Text>
           <CoinIcon size={26} />
           <Text style={[styles.points, big]}> </Text>
         </View>
         <View style={styles.pointsLine}>
-          <Text style={[styles.friends, { fontSize: getFontSize(17) }]}>
+          <AppText size={17} style={styles.friends}>
             {`+ ${result.puntiVintiAmici} `}
-          </Text>
+          </AppText>
           <CoinIcon size={22} />
-          <Text style={[styles.friends, { fontSize: getFontSize(17) }]}> dai tuoi amici </Text>
+          <AppText size={17} style={styles.friends}>
+            {' '}
+            dai tuoi amici{' '}
+          </AppText>
         </View>
         {result.puntiVinti !== 0 ? (
-          <Text style={[liveStyles.line, { fontSize: getFontSize(14) }]}>
+          <AppText size={14} style={liveStyles.line}>
             (I punti vinti saranno disponibili entro pochi minuti)
-          </Text>
+          </AppText>
         ) : null}
         <View style={styles.buttons}>
           <Button title="Le mie risposte" onPress={toggleModal} style={styles.button} />
@@ -67,9 +71,9 @@ export function ResultView({ result }: { result: GameResult }) {
         <VerifyQuestions answers={result.risposte} />
         <View style={liveStyles.card}>
           {PRIZE_BANDS.map((band) => (
-            <Text key={band.key} style={[styles.band, { fontSize: getFontSize(15) }]}>
+            <AppText key={band.key} size={15} style={styles.band}>
               {bandLine(result.bands[band.key], band.label)}
-            </Text>
+            </AppText>
           ))}
         </View>
         <Ranking entries={result.classifica} />
@@ -82,7 +86,9 @@ export function ResultView({ result }: { result: GameResult }) {
 function Ranking({ entries }: { entries: RankingEntry[] | undefined }) {
   return (
     <View style={liveStyles.card}>
-      <Text style={[styles.rankingHeading, { fontSize: getFontSize(20) }]}>CLASSIFICA</Text>
+      <AppText size={20} style={styles.rankingHeading}>
+        CLASSIFICA
+      </AppText>
       {entries?.map((entry) => (
         <View key={entry.idUtente} style={styles.rankingRow}>
           <Image
@@ -90,10 +96,12 @@ function Ranking({ entries }: { entries: RankingEntry[] | undefined }) {
             style={styles.avatar}
             accessibilityLabel={`Avatar di ${entry.username}`}
           />
-          <Text style={[styles.username, { fontSize: getFontSize(16) }]} numberOfLines={1}>
+          <AppText size={16} style={styles.username} numberOfLines={1}>
             {entry.username}
-          </Text>
-          <Text style={[styles.score, { fontSize: getFontSize(16) }]}>{entry.risposte}</Text>
+          </AppText>
+          <AppText size={16} style={styles.score}>
+            {entry.risposte}
+          </AppText>
         </View>
       ))}
     </View>

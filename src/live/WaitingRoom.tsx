@@ -1,13 +1,13 @@
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { Animation } from '../platform/Animation';
 import { HEAVY_FONT } from '../platform/fonts';
 import { Ionicons } from '../platform/icons';
 import { bandPoints, PRIZE_BANDS } from './prizeBands';
 import { QuestionFingerprint } from './QuestionFingerprint';
 import { liveColours, liveStyles } from './liveStyles';
+import { AppText } from '../core/ui/AppText';
 
 const countdown = require('../../assets/animations/live-countdown.json');
 const burst = require('../../assets/animations/live-event.json');
@@ -45,28 +45,29 @@ export function WaitingRoom({
           accessibilityIgnoresInvertColors
         />
       </View>
-      <Text accessibilityRole="header" style={[liveStyles.title, { fontSize: getFontSize(26) }]}>
+      <AppText accessibilityRole="header" size={26} style={liveStyles.title}>
         KALVO Live sta per iniziare
-      </Text>
-      <Text style={[liveStyles.line, { fontSize: getFontSize(16) }]}>
+      </AppText>
+      <AppText size={16} style={liveStyles.line}>
         Resta collegato per partecipare
-      </Text>
+      </AppText>
       {prizeBoxReady ? (
         <>
-          <Text
-            style={[styles.seconds, { fontSize: getFontSize(56) }]}
+          <AppText
+            size={56}
+            style={styles.seconds}
             accessibilityLabel={`Secondi all'inizio: ${elapsedSeconds ?? ''}`}
           >
             {elapsedSeconds ?? ''}
-          </Text>
+          </AppText>
           <PrizeBox montepremi={montepremi} />
         </>
       ) : (
         <ActivityIndicator size="large" color={colours.orange} accessibilityLabel="Caricamento" />
       )}
-      <Text style={[styles.participants, { fontSize: getFontSize(17) }]}>
+      <AppText size={17} style={styles.participants}>
         {participants} iscritti
-      </Text>
+      </AppText>
       <QuestionFingerprint tone="dark" />
     </ScrollView>
   );
@@ -75,20 +76,22 @@ export function WaitingRoom({
 function PrizeBox({ montepremi }: { montepremi: number | undefined }) {
   return (
     <View style={liveStyles.card}>
-      <Text style={[styles.boxHeading, { fontSize: getFontSize(20) }]}>PUNTI KALVO</Text>
+      <AppText size={20} style={styles.boxHeading}>
+        PUNTI KALVO
+      </AppText>
       {PRIZE_BANDS.map((band) => (
         <View key={band.key} style={styles.bandRow}>
-          <Text style={[styles.bandText, { fontSize: getFontSize(16) }]}>
+          <AppText size={16} style={styles.bandText}>
             <Text style={styles.bold}>{band.label}</Text> risposte esatte:{' '}
             {bandPoints(montepremi, band.share)}{' '}
-          </Text>
+          </AppText>
           <StarGlyph />
         </View>
       ))}
-      <Text style={[styles.note, { fontSize: getFontSize(13) }]}>
+      <AppText size={13} style={styles.note}>
         I punti KALVO indicati verranno suddivisi fra tutti i giocatori che hanno raggiunto lo
         stesso numero di risposte esatte
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,18 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { storedUserId } from '../core/session';
 import { Button } from '../core/ui/Button';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { Header } from '../core/ui/Header';
 import { useUserData } from '../core/userData';
 import { FreshImage } from '../platform/images';
 import { getUserAmici, type Friend } from './friendsList';
 import { shareInvitation } from '../core/invitation';
+import { AppText } from '../core/ui/AppText';
 
 const placeholder = require('../../assets/images/user.png');
 const noFriends = require('../../assets/images/amici.png');
@@ -61,21 +61,25 @@ function FriendsHead() {
         isHome={false}
         avatar={avatar}
       />
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(26) }]}>
+      <AppText accessibilityRole="header" size={26} style={styles.title}>
         I miei amici
-      </Text>
-      <Text style={[styles.line, { fontSize: getFontSize(15) }]}>
+      </AppText>
+      <AppText size={15} style={styles.line}>
         Invita un amico a iscriversi a KALVO Play e ricevi il 10% di tutti i punti{' '}
         <CoinIcon size={16} /> che vincerà
-      </Text>
+      </AppText>
       <Button
         title="Invita un amico"
         onPress={() => void shareInvitation()}
         style={styles.invite}
       />
       <View style={styles.headings}>
-        <Text style={[styles.heading, { fontSize: getFontSize(14) }]}>Username</Text>
-        <Text style={[styles.heading, { fontSize: getFontSize(14) }]}>Punti accumulati</Text>
+        <AppText size={14} style={styles.heading}>
+          Username
+        </AppText>
+        <AppText size={14} style={styles.heading}>
+          Punti accumulati
+        </AppText>
       </View>
     </View>
   );
@@ -90,9 +94,9 @@ function NoFriends() {
         resizeMode="contain"
         accessibilityLabel="Amici"
       />
-      <Text style={[styles.emptyText, { fontSize: getFontSize(16) }]}>
+      <AppText size={16} style={styles.emptyText}>
         Non hai amici da visualizzare
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -112,15 +116,15 @@ function FriendRow({ friend }: { friend: Friend }) {
       ) : (
         <Image source={placeholder} style={styles.avatar} accessibilityLabel={picture} />
       )}
-      <Text style={[styles.name, { fontSize: getFontSize(16) }]} numberOfLines={1}>
+      <AppText size={16} style={styles.name} numberOfLines={1}>
         {friend.username}
-      </Text>
+      </AppText>
       <View style={styles.points}>
         <CoinIcon size={20} />
-        <Text style={[styles.pointsText, { fontSize: getFontSize(15) }]}>
+        <AppText size={15} style={styles.pointsText}>
           {' '}
           {friend.points} punti
-        </Text>
+        </AppText>
       </View>
     </View>
   );

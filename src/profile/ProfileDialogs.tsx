@@ -1,13 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { TextField } from '../core/ui/TextField';
 import { Animation } from '../platform/Animation';
 import { USERNAME_MAX_LENGTH } from './profileSteps';
 import type { useProfile } from './useProfile';
+import { AppText } from '../core/ui/AppText';
 
 const check = require('../../assets/animations/check.json');
 
@@ -76,9 +76,9 @@ export function ProfileDialogs({ profile }: { profile: ReturnType<typeof useProf
 
 function DialogHeading({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(20) }]}>
+    <AppText accessibilityRole="header" size={20} style={styles.heading}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,13 +1,5 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAvatarRevision } from '../core/avatarRevision';
@@ -18,7 +10,6 @@ import type { ScreenProps } from '../core/navigation/types';
 import { Button } from '../core/ui/Button';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { Header } from '../core/ui/Header';
 import { useUserData } from '../core/userData';
 import { appVersion } from '../platform/appVersion';
@@ -28,6 +19,7 @@ import { PROFILE_MENU, type MenuTarget } from './profileMenu';
 import { ProfileDialogs } from './ProfileDialogs';
 import { shareInvitation } from '../core/invitation';
 import { useProfile } from './useProfile';
+import { AppText } from '../core/ui/AppText';
 
 const placeholder = require('../../assets/images/user.png');
 
@@ -71,20 +63,22 @@ export function Profilo({ navigation, route }: ScreenProps<'Profilo'>) {
           accessibilityRole="button"
           accessibilityLabel={`Modifica username: ${username}`}
         >
-          <Text style={[styles.username, { fontSize: getFontSize(24) }]}>{username}</Text>
+          <AppText size={24} style={styles.username}>
+            {username}
+          </AppText>
           <Ionicons name="pencil" size={18} color={colours.indigo} />
         </Pressable>
-        <Text style={[styles.answered, { fontSize: getFontSize(16) }]}>
+        <AppText size={16} style={styles.answered}>
           Hai risposto a: {domandeTotali ?? ''} domande
-        </Text>
+        </AppText>
         <Button
           title={`Condividi codice: ${codiceRegalo}`}
           onPress={() => void shareInvitation()}
           style={styles.share}
         />
-        <Text style={[styles.invite, { fontSize: getFontSize(15) }]}>
+        <AppText size={15} style={styles.invite}>
           Invita un amico e guadagna il 10% di tutti i punti <CoinIcon size={16} /> che vincerà
-        </Text>
+        </AppText>
         <View style={styles.menu}>
           {PROFILE_MENU.map((entry, index) => (
             <Pressable
@@ -100,21 +94,25 @@ export function Profilo({ navigation, route }: ScreenProps<'Profilo'>) {
               accessibilityHint={entry.subtitle}
             >
               <View style={styles.entryTexts}>
-                <Text style={[styles.entryTitle, { fontSize: getFontSize(16) }]}>
+                <AppText size={16} style={styles.entryTitle}>
                   {entry.title}
-                </Text>
+                </AppText>
                 {entry.subtitle ? (
-                  <Text style={[styles.entrySubtitle, { fontSize: getFontSize(13) }]}>
+                  <AppText size={13} style={styles.entrySubtitle}>
                     {entry.subtitle}
-                  </Text>
+                  </AppText>
                 ) : null}
               </View>
               <Ionicons name="chevron-forward" size={20} color="#9a9ab0" />
             </Pressable>
           ))}
         </View>
-        <Text style={[styles.footnote, { fontSize: getFontSize(13) }]}>V {appVersion()}</Text>
-        <Text style={[styles.footnote, { fontSize: getFontSize(13) }]}>{config.supportEmail}</Text>
+        <AppText size={13} style={styles.footnote}>
+          V {appVersion()}
+        </AppText>
+        <AppText size={13} style={styles.footnote}>
+          {config.supportEmail}
+        </AppText>
         <Pressable
           onPress={profile.logOut}
           style={styles.logOut}
@@ -122,7 +120,9 @@ export function Profilo({ navigation, route }: ScreenProps<'Profilo'>) {
           accessibilityLabel="Esci dal profilo"
         >
           <Ionicons name="log-out-outline" size={20} color={RED} />
-          <Text style={[styles.logOutText, { fontSize: getFontSize(16) }]}>Esci dal profilo</Text>
+          <AppText size={16} style={styles.logOutText}>
+            Esci dal profilo
+          </AppText>
         </Pressable>
       </ScrollView>
       <ProfileDialogs profile={profile} />
@@ -175,12 +175,9 @@ function AvatarPicker({
         </View>
       </Pressable>
       {uploading ? (
-        <Text
-          style={[styles.uploading, { fontSize: getFontSize(14) }]}
-          accessibilityLiveRegion="polite"
-        >
+        <AppText size={14} style={styles.uploading} accessibilityLiveRegion="polite">
           Caricamento dell&apos;immagine…
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

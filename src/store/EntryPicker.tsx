@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
 
 import { colours } from '../core/ui/colours';
 import { getFontSize } from '../core/ui/getFontSize';
 import { Ionicons } from '../platform/icons';
 import type { PickerEntry } from './pickerEntries';
+import { AppText } from '../core/ui/AppText';
 
 type EntryPickerProps = {
   placeholder: string;
@@ -55,7 +56,9 @@ export function EntryPicker({
         onPress={() => onPress(item)}
         style={[styles.item, isSelected && styles.itemSelected]}
       >
-        <Text style={[styles.itemText, { fontSize: getFontSize(16) }]}>{item.label}</Text>
+        <AppText size={16} style={styles.itemText}>
+          {item.label}
+        </AppText>
         {isSelected ? <Ionicons name="checkmark" size={20} color={colours.indigo} /> : null}
       </Pressable>
     ),

@@ -1,12 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button, TextLink } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import type { CatalogueEvent, CatalogueState, PickerName } from './catalogueState';
 import { ORDER_ENTRIES } from './catalogueState';
 import { EntryPicker } from './LazyEntryPicker';
+import { AppText } from '../core/ui/AppText';
 
 type FilterDialogProps = {
   state: CatalogueState;
@@ -25,9 +25,9 @@ export function FilterDialog({ state, dispatch }: FilterDialogProps) {
       onToggle={() => dispatch({ type: 'filterToggled' })}
       title={TITLE}
     >
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(22) }]}>
+      <AppText accessibilityRole="header" size={22} style={styles.title}>
         {TITLE}
-      </Text>
+      </AppText>
       <EntryPicker
         placeholder="Categoria prodotti"
         listTitle="Seleziona una categoria"

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../core/config';
 import { readParams } from '../core/navigation/routeParams';
@@ -22,6 +22,7 @@ import {
   type ProductOrder,
 } from './ordersReply';
 import { getOrdine } from './ordersRequests';
+import { AppText } from '../core/ui/AppText';
 
 /** The route `OrdineSingolo`: one order of either kind, loaded once. */
 export function OrdineSingolo() {
@@ -48,7 +49,9 @@ export function OrdineSingolo() {
 function StatusBadge({ badge }: { badge: Badge }) {
   return (
     <View style={[styles.badge, { backgroundColor: badge.colour }]}>
-      <Text style={[styles.badgeText, { fontSize: getFontSize(14) }]}>{badge.text}</Text>
+      <AppText size={14} style={styles.badgeText}>
+        {badge.text}
+      </AppText>
     </View>
   );
 }
@@ -58,7 +61,9 @@ function Columns({ rows }: { rows: [string, ReactNode][] }) {
     <View style={styles.columns}>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.columnRow}>
-          <Text style={[styles.label, { fontSize: getFontSize(14) }]}>{label}</Text>
+          <AppText size={14} style={styles.label}>
+            {label}
+          </AppText>
           <View style={styles.value}>{value}</View>
         </View>
       ))}
@@ -67,7 +72,11 @@ function Columns({ rows }: { rows: [string, ReactNode][] }) {
 }
 
 function Value({ children }: { children: string }) {
-  return <Text style={[styles.valueText, { fontSize: getFontSize(14) }]}>{children}</Text>;
+  return (
+    <AppText size={14} style={styles.valueText}>
+      {children}
+    </AppText>
+  );
 }
 
 function ProductDetail({ order }: { order: ProductOrder | undefined }) {
@@ -84,9 +93,9 @@ function ProductDetail({ order }: { order: ProductOrder | undefined }) {
           accessibilityLabel={order.name}
         />
       ) : null}
-      <Text accessibilityRole="header" style={[styles.name, { fontSize: getFontSize(20) }]}>
+      <AppText accessibilityRole="header" size={20} style={styles.name}>
         {order?.name ?? ''}
-      </Text>
+      </AppText>
       <CollapsibleText
         text={order?.description ?? ''}
         lines={3}
@@ -120,9 +129,9 @@ function ProductDetail({ order }: { order: ProductOrder | undefined }) {
           ],
         ]}
       />
-      <Text style={[styles.support, { fontSize: getFontSize(14) }]}>
+      <AppText size={14} style={styles.support}>
         {`Per assistenza sui tuoi ordini scrivi a ${config.ordersEmail}`}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -137,9 +146,9 @@ function PointsDetail({ order }: { order: PointsOrder | undefined }) {
     <View style={[styles.body, styles.centred]}>
       <StatusBadge badge={{ text: 'Ordine completato', colour: BADGE_YELLOW }} />
       <Ionicons name="diamond" size={90} color={GEM_BLUE} accessibilityLabel="punti gemma" />
-      <Text accessibilityRole="header" style={[styles.points, { fontSize: getFontSize(24) }]}>
+      <AppText accessibilityRole="header" size={24} style={styles.points}>
         {`${order?.points ?? ''} punti`}
-      </Text>
+      </AppText>
       <Columns
         rows={[
           ['Prezzo:', <Value key="price">{`${order?.price ?? ''} €`}</Value>],

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import { storedUserId } from '../core/session';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { Ionicons } from '../platform/icons';
 import { SizedImage } from '../platform/images';
 import { productPictureUri } from './catalogueReply';
@@ -15,6 +14,7 @@ import {
   type ProductOrderRow,
 } from './ordersReply';
 import { getUserOrdini } from './ordersRequests';
+import { AppText } from '../core/ui/AppText';
 
 const NONE = 'Non ci sono ordini presenti';
 
@@ -38,13 +38,17 @@ export function OrdiniUtente() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Heading>{`ORDINI PRODOTTI (${lists.productCount})`}</Heading>
       {lists.products === undefined ? (
-        <Text style={[styles.none, { fontSize: getFontSize(15) }]}>{NONE}</Text>
+        <AppText size={15} style={styles.none}>
+          {NONE}
+        </AppText>
       ) : (
         lists.products.map((row) => <ProductRow key={row.id} row={row} />)
       )}
       <Heading>{`ORDINI PUNTI (${lists.pointsCount})`}</Heading>
       {lists.points === undefined ? (
-        <Text style={[styles.none, { fontSize: getFontSize(15) }]}>{NONE}</Text>
+        <AppText size={15} style={styles.none}>
+          {NONE}
+        </AppText>
       ) : (
         lists.points.map((row) => <PointsRow key={row.id} row={row} />)
       )}
@@ -54,16 +58,18 @@ export function OrdiniUtente() {
 
 function Heading({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(16) }]}>
+    <AppText accessibilityRole="header" size={16} style={styles.heading}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
 function ProductRow({ row }: { row: ProductOrderRow }) {
   return (
     <View style={styles.group}>
-      <Text style={[styles.state, { fontSize: getFontSize(13) }]}>{row.shippingText}</Text>
+      <AppText size={13} style={styles.state}>
+        {row.shippingText}
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Ordine ${row.firstLine}, ${row.shippingText}`}
@@ -77,11 +83,15 @@ function ProductRow({ row }: { row: ProductOrderRow }) {
           style={styles.picture}
         />
         <View style={styles.lines}>
-          <Text style={[styles.bold, { fontSize: getFontSize(15) }]} numberOfLines={2}>
+          <AppText size={15} style={styles.bold} numberOfLines={2}>
             {row.firstLine}
-          </Text>
-          <Text style={[styles.second, { fontSize: getFontSize(14) }]}>{row.secondLine}</Text>
-          <Text style={[styles.small, { fontSize: getFontSize(12) }]}>{row.thirdLine}</Text>
+          </AppText>
+          <AppText size={14} style={styles.second}>
+            {row.secondLine}
+          </AppText>
+          <AppText size={12} style={styles.small}>
+            {row.thirdLine}
+          </AppText>
         </View>
         <Ionicons name="chevron-forward" size={22} color="#888" />
       </Pressable>
@@ -99,9 +109,11 @@ function PointsRow({ row }: { row: PointsOrderRow }) {
     >
       <Ionicons name="diamond" size={34} color={GEM_BLUE} />
       <View style={styles.lines}>
-        <Text style={[styles.bold, { fontSize: getFontSize(16) }]}>{`${row.points} punti`}</Text>
-        <Text style={[styles.second, { fontSize: getFontSize(14) }]}>{`${row.price} €`}</Text>
-        <Text style={[styles.small, { fontSize: getFontSize(12) }]}>{row.date}</Text>
+        <AppText size={16} style={styles.bold}>{`${row.points} punti`}</AppText>
+        <AppText size={14} style={styles.second}>{`${row.price} €`}</AppText>
+        <AppText size={12} style={styles.small}>
+          {row.date}
+        </AppText>
       </View>
       <Ionicons name="chevron-forward" size={22} color="#888" />
     </Pressable>

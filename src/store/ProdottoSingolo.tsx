@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import { readParams } from '../core/navigation/routeParams';
@@ -22,6 +22,7 @@ import { PaymentRows } from './PaymentRows';
 import { ProductCarousel } from './ProductCarousel';
 import { TaxCodeDialog } from './TaxCodeDialog';
 import { useProductPage } from './useProductPage';
+import { AppText } from '../core/ui/AppText';
 
 /** The route `ProdottoSingolo`: a new product id opens a new page, which loads again. */
 export function ProdottoSingolo() {
@@ -64,22 +65,22 @@ function ProductPage({ productId }: { productId: string }) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <ProductBanner />
-        <Text style={[styles.category, { fontSize: getFontSize(13) }]}>
+        <AppText size={13} style={styles.category}>
           {`${product.categoria} - ${product.subCategoria} (${productId})`}
-        </Text>
+        </AppText>
         <ProductCarousel pictures={pictures} width={width} />
         <View style={styles.body}>
-          <Text accessibilityRole="header" style={[styles.name, { fontSize: getFontSize(22) }]}>
+          <AppText accessibilityRole="header" size={22} style={styles.name}>
             {product.nome}
-          </Text>
+          </AppText>
           <CollapsibleText
             text={product.descrizione}
             lines={3}
             style={[styles.description, { fontSize: getFontSize(15) }]}
           />
-          <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(17) }]}>
+          <AppText accessibilityRole="header" size={17} style={styles.heading}>
             Seleziona un metodo di pagamento:
-          </Text>
+          </AppText>
           <PaymentRows
             rows={paymentRows(product, options, page.figures)}
             chosen={page.option}
@@ -107,16 +108,16 @@ function ProductPage({ productId }: { productId: string }) {
             <Button title="Scegli questo prodotto" onPress={page.choose} style={styles.choose}>
               <View style={styles.chooseInner}>
                 <Ionicons name="cart" size={22} color={colours.white} />
-                <Text style={[styles.chooseText, { fontSize: getFontSize(17) }]}>
+                <AppText size={17} style={styles.chooseText}>
                   Scegli questo prodotto
-                </Text>
+                </AppText>
               </View>
             </Button>
           ) : (
-            <Text style={[styles.notEnough, { fontSize: getFontSize(15) }]}>
+            <AppText size={15} style={styles.notEnough}>
               Non hai abbastanza punti per questo prodotto. Partecipa al prossimo Darirode per
               vincere punti <CoinIcon size={18} />
-            </Text>
+            </AppText>
           )}
         </View>
       </ScrollView>
@@ -136,9 +137,9 @@ function PickerSection(props: ComponentProps<typeof EntryPicker>) {
   if (props.entries.length === 0) return null;
   return (
     <>
-      <Text accessibilityRole="header" style={[styles.heading, { fontSize: getFontSize(17) }]}>
+      <AppText accessibilityRole="header" size={17} style={styles.heading}>
         {props.listTitle}
-      </Text>
+      </AppText>
       <EntryPicker {...props} />
     </>
   );

@@ -4,7 +4,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -14,7 +13,6 @@ import { goTo } from '../core/navigation/goTo';
 import { readText } from '../core/readers';
 import { TextLink } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { Header } from '../core/ui/Header';
 import { useColumnWidth } from '../core/ui/useColumnWidth';
 import { useUserData } from '../core/userData';
@@ -27,6 +25,7 @@ import { FilterDialog } from './FilterDialog';
 import { GRID_GAP, GRID_PADDING, tileWidth } from './grid';
 import type { ProductId } from './productIds';
 import { useCatalogue } from './useCatalogue';
+import { AppText } from '../core/ui/AppText';
 
 const openProduct = (id: ProductId | undefined) => goTo('ProdottoSingolo', { idPr: readText(id) });
 
@@ -115,9 +114,9 @@ function CatalogueHead({
           avatar={avatar}
         />
       </View>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(26) }]}>
+      <AppText accessibilityRole="header" size={26} style={styles.title}>
         Store KALVO
-      </Text>
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Filtra prodotti"
@@ -125,12 +124,14 @@ function CatalogueHead({
         style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
       >
         <Ionicons name="search" size={20} color={colours.indigo} />
-        <Text style={[styles.filterText, { fontSize: getFontSize(16) }]}>Filtra prodotti</Text>
+        <AppText size={16} style={styles.filterText}>
+          Filtra prodotti
+        </AppText>
       </Pressable>
       <View style={styles.countRow}>
-        <Text style={[styles.count, { fontSize: getFontSize(14) }]}>
+        <AppText size={14} style={styles.count}>
           {`${count} prodotti trovati`}
-        </Text>
+        </AppText>
         <TextLink title="I miei preferiti" onPress={() => goTo('ProdottiPreferiti')} />
       </View>
     </View>

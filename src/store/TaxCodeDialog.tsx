@@ -1,11 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { TextField } from '../core/ui/TextField';
 import { TAX_CODE_LENGTH } from './checkoutChecks';
+import { AppText } from '../core/ui/AppText';
 
 const TITLE = 'Conferma il tuo codice fiscale per proseguire';
 
@@ -21,9 +21,9 @@ type TaxCodeDialogProps = {
 export function TaxCodeDialog({ visible, onToggle, value, onChange, onSave }: TaxCodeDialogProps) {
   return (
     <ModalDialog visible={visible} onToggle={onToggle} title={TITLE}>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: getFontSize(19) }]}>
+      <AppText accessibilityRole="header" size={19} style={styles.title}>
         {TITLE}
-      </Text>
+      </AppText>
       <TextField
         placeholder="Codice Fiscale"
         value={value}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colours } from './colours';
-import { getFontSize } from './getFontSize';
+import { AppText } from './AppText';
 
 type ButtonProps = {
   title: string;
@@ -32,15 +32,9 @@ export function Button({
       style={({ pressed }) => [styles.base, styles[variant], pressed && styles.pressed, style]}
     >
       {children ?? (
-        <Text
-          style={[
-            styles.text,
-            variant === 'secondary' && styles.textSecondary,
-            { fontSize: getFontSize(17) },
-          ]}
-        >
+        <AppText size={17} style={[styles.text, variant === 'secondary' && styles.textSecondary]}>
           {title}
-        </Text>
+        </AppText>
       )}
     </Pressable>
   );

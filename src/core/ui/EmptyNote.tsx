@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
-import { getFontSize } from './getFontSize';
+import { AppText } from './AppText';
 
 type EmptyNoteProps = {
   /** What there is not (yet), in a short line. */
@@ -14,7 +14,9 @@ type EmptyNoteProps = {
 export function EmptyNote({ text, action }: EmptyNoteProps) {
   return (
     <View style={styles.note}>
-      <Text style={[styles.text, { fontSize: getFontSize(16) }]}>{text}</Text>
+      <AppText size={16} style={styles.text}>
+        {text}
+      </AppText>
       {action ? (
         <Button title={action.title} onPress={action.onPress} style={styles.action} />
       ) : null}

@@ -1,11 +1,11 @@
 import { memo, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '../../platform/icons';
 import { SizedImage } from '../../platform/images';
 import { CoinIcon } from './CoinIcon';
 import { colours } from './colours';
-import { getFontSize } from './getFontSize';
+import { AppText } from './AppText';
 
 export const HEART_RED = '#e0245e';
 
@@ -54,15 +54,17 @@ export const ProductTile = memo(function ProductTile<Id>({
       ) : (
         <Ionicons name="trophy" size={16} color={colours.orange} />
       )}
-      <Text style={[styles.priceText, { fontSize: getFontSize(13) }]}>{price}</Text>
+      <AppText size={13} style={styles.priceText}>
+        {price}
+      </AppText>
     </View>
   );
   return (
     <View style={inGrid ? [styles.framed, { width }] : styles.inRow}>
       <View style={[styles.top, onHeart && styles.topWithHeart]}>
-        <Text style={[styles.caption, { fontSize: getFontSize(12) }]} numberOfLines={1}>
+        <AppText size={12} style={styles.caption} numberOfLines={1}>
           {caption}
-        </Text>
+        </AppText>
         {onHeart ? (
           <Pressable
             accessibilityRole="switch"
@@ -91,12 +93,9 @@ export const ProductTile = memo(function ProductTile<Id>({
         ) : (
           <Image source={{ uri: imageUri }} style={styles.rowPicture} resizeMode="cover" />
         )}
-        <Text
-          style={[styles.name, inGrid && styles.gridName, { fontSize: getFontSize(14) }]}
-          numberOfLines={2}
-        >
+        <AppText size={14} style={[styles.name, inGrid && styles.gridName]} numberOfLines={2}>
           {name}
-        </Text>
+        </AppText>
         {inGrid ? pill : null}
       </Pressable>
       {inGrid ? null : pill}

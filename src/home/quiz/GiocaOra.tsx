@@ -1,9 +1,8 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../core/ui/Button';
 import { colours } from '../../core/ui/colours';
-import { getFontSize } from '../../core/ui/getFontSize';
 import { useUserData } from '../../core/userData';
 import { Animation } from '../../platform/Animation';
 import { Ionicons } from '../../platform/icons';
@@ -15,6 +14,7 @@ import { ringRunning, ringSeconds, visibleAnswers } from './quizReducer';
 import { QuizStartView } from './QuizStartView';
 import { quizColours } from './quizStyles';
 import { useGiocaOra } from './useGiocaOra';
+import { AppText } from '../../core/ui/AppText';
 
 const success = require('../../../assets/animations/success.json');
 
@@ -75,20 +75,17 @@ export function GiocaOra() {
 
       <View style={styles.box}>
         {state.answering ? (
-          <Text style={[styles.question, { fontSize: getFontSize(21) }]} accessibilityRole="header">
+          <AppText size={21} style={styles.question} accessibilityRole="header">
             {question.domanda}
-          </Text>
+          </AppText>
         ) : (
           <>
-            <Text
-              style={[styles.heading, { fontSize: getFontSize(18) }]}
-              accessibilityRole="header"
-            >
+            <AppText size={18} style={styles.heading} accessibilityRole="header">
               Spiegazione:
-            </Text>
-            <Text style={[styles.explanation, { fontSize: getFontSize(16) }]}>
+            </AppText>
+            <AppText size={16} style={styles.explanation}>
               {question.descrizione}
-            </Text>
+            </AppText>
           </>
         )}
       </View>
@@ -106,9 +103,9 @@ export function GiocaOra() {
       <View style={styles.foot}>
         {state.nextFailed ? (
           <View style={styles.retry} accessibilityLiveRegion="polite">
-            <Text style={[styles.note, { fontSize: getFontSize(14) }]}>
+            <AppText size={14} style={styles.note}>
               Non riusciamo a caricare la prossima domanda.
-            </Text>
+            </AppText>
             <Button title="Riprova" onPress={() => dispatch({ type: 'retryNextQuestion' })} />
           </View>
         ) : null}
@@ -120,7 +117,9 @@ export function GiocaOra() {
             style={({ pressed }) => [styles.exit, pressed && styles.pressed]}
           >
             <Ionicons name="arrow-back" size={20} color={colours.white} />
-            <Text style={[styles.exitText, { fontSize: getFontSize(17) }]}>Esci</Text>
+            <AppText size={17} style={styles.exitText}>
+              Esci
+            </AppText>
           </Pressable>
         ) : null}
       </View>

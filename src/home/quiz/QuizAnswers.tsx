@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from '../../core/ui/colours';
-import { getFontSize } from '../../core/ui/getFontSize';
 import { answerText, tallyShown, type AnswerNumber, type Question } from './question';
+import { AppText } from '../../core/ui/AppText';
 
 type QuizAnswersProps = {
   question: Question;
@@ -39,7 +39,9 @@ export function QuizAnswers({
               pressed && answering && styles.pressed,
             ]}
           >
-            <Text style={[styles.text, { fontSize: getFontSize(18) }]}>{text}</Text>
+            <AppText size={18} style={styles.text}>
+              {text}
+            </AppText>
           </Pressable>
         );
       })}

@@ -5,6 +5,7 @@ import { getFontSize } from '../../core/ui/getFontSize';
 import { useColumnWidth } from '../../core/ui/useColumnWidth';
 import { Ring } from '../../platform/Ring';
 import { quizColours, RING_STEPS } from './quizStyles';
+import { AppText } from '../../core/ui/AppText';
 
 type CountersProps = {
   domandeRestanti: number | undefined;
@@ -27,11 +28,13 @@ function Figure({
 }) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value ?? ''}`}>
-      <Text style={[styles.value, { fontSize: getFontSize(30) }]}>{value ?? ''}</Text>
+      <AppText size={30} style={styles.value}>
+        {value ?? ''}
+      </AppText>
       {words.map((word) => (
-        <Text key={word} style={[styles.word, { fontSize: getFontSize(13) }]}>
+        <AppText key={word} size={13} style={styles.word}>
           {word}
-        </Text>
+        </AppText>
       ))}
     </View>
   );

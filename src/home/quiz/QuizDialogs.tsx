@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../core/ui/Button';
-import { getFontSize } from '../../core/ui/getFontSize';
 import { ModalDialog } from '../../core/ui/ModalDialog';
 import { Animation } from '../../platform/Animation';
 import { VideoClip } from '../../platform/VideoClip';
 import { DialogBody, DialogTitle } from '../dialogText';
 import type { QuizState } from './quizReducer';
+import { AppText } from '../../core/ui/AppText';
 
 const shortcut = require('../../../assets/animations/sun.json');
 const offer = require('../../../assets/animations/offer.json');
@@ -95,15 +95,15 @@ function RewardContent({
   return (
     <>
       <DialogTitle>Ricevi un bonus!</DialogTitle>
-      <Text style={[styles.body, { fontSize: getFontSize(16) }]}>
+      <AppText size={16} style={styles.body}>
         {'Guarda un breve video per rimuovere una risposta sbagliata dalle '}
         <Text style={styles.bold}>prossime 3 domande</Text>
-      </Text>
+      </AppText>
       <Animation source={offer} speed={0.8} style={styles.offer} />
       {state.videoUnavailable ? (
-        <Text accessibilityRole="alert" style={[styles.unavailable, { fontSize: getFontSize(15) }]}>
+        <AppText accessibilityRole="alert" size={15} style={styles.unavailable}>
           Il video non è disponibile in questo momento. Riprova più tardi.
-        </Text>
+        </AppText>
       ) : null}
       <View style={styles.buttons}>
         <Button

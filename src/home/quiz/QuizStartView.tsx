@@ -1,11 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../core/ui/Button';
 import { colours } from '../../core/ui/colours';
-import { getFontSize } from '../../core/ui/getFontSize';
 import { Ring } from '../../platform/Ring';
 import type { FirstFetch } from './quizReducer';
 import { quizColours } from './quizStyles';
+import { AppText } from '../../core/ui/AppText';
 
 const logo = require('../../../assets/images/logo_300.png');
 
@@ -47,33 +47,42 @@ export function QuizStartView({
         onComplete={onCountdownEnd}
       >
         {(left) => (
-          <Text
-            style={[styles.digits, { fontSize: getFontSize(64) }]}
+          <AppText
+            size={64}
+            style={styles.digits}
             accessibilityRole="timer"
             accessibilityLabel={`${left} secondi all'inizio`}
           >
             {left}
-          </Text>
+          </AppText>
         )}
       </Ring>
-      <Text style={[styles.lead, { fontSize: getFontSize(20) }]}>Il gioco sta per iniziare</Text>
+      <AppText size={20} style={styles.lead}>
+        Il gioco sta per iniziare
+      </AppText>
       <View style={styles.box}>
-        <Text style={[styles.boxLine, { fontSize: getFontSize(16) }]}>Hai dato</Text>
-        <Text style={[styles.boxCount, { fontSize: getFontSize(44) }]}>{risposteEsatte ?? ''}</Text>
-        <Text style={[styles.boxLine, { fontSize: getFontSize(16) }]}>Risposte esatte</Text>
+        <AppText size={16} style={styles.boxLine}>
+          Hai dato
+        </AppText>
+        <AppText size={44} style={styles.boxCount}>
+          {risposteEsatte ?? ''}
+        </AppText>
+        <AppText size={16} style={styles.boxLine}>
+          Risposte esatte
+        </AppText>
       </View>
       {countdownDone && !failed ? (
-        <Text style={[styles.note, { fontSize: getFontSize(15) }]} accessibilityLiveRegion="polite">
+        <AppText size={15} style={styles.note} accessibilityLiveRegion="polite">
           Stiamo caricando la domanda…
-        </Text>
+        </AppText>
       ) : null}
       {failed ? (
         <View style={styles.failure} accessibilityLiveRegion="polite">
-          <Text style={[styles.note, { fontSize: getFontSize(15) }]}>
+          <AppText size={15} style={styles.note}>
             {firstFetch === 'failed'
               ? 'Non riusciamo a caricare la domanda. Controlla la connessione.'
               : 'La domanda non è arrivata. Riprova più tardi.'}
-          </Text>
+          </AppText>
           {firstFetch === 'failed' ? <Button title="Riprova" onPress={onRetry} /> : null}
           <Button title="Torna alla Home" variant="secondary" onPress={onExit} />
         </View>
