@@ -7,6 +7,7 @@ import { COLUMN_MAX_WIDTH } from './core/ui/useColumnWidth';
 import { keepAddressFailures } from './platform/adsStandInFailures';
 import { sharedCodeLoaded } from './platform/sharedCode';
 import { keepLaunchScreen } from './platform/startup';
+import { colours } from './core/ui/colours';
 
 // On phones the launch screen stays up while the intro checks the stored login.
 keepLaunchScreen();
@@ -42,12 +43,12 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#d9dae6' },
+  window: { flex: 1, backgroundColor: colours.lineWarm },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
   },
 });

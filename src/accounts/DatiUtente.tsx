@@ -148,9 +148,9 @@ export function DatiUtente() {
 
 const styles = StyleSheet.create({
   heading: { color: colours.indigo, fontWeight: '900', textAlign: 'center', marginBottom: 6 },
-  readOnly: { backgroundColor: '#e8e8ef', color: '#555' },
+  readOnly: { backgroundColor: colours.readOnly, color: colours.muted },
   save: { marginTop: 18 },
-  delete: { textAlign: 'center', color: '#d62828', marginTop: 14, paddingVertical: 8 },
+  delete: { textAlign: 'center', color: colours.danger, marginTop: 14, paddingVertical: 8 },
   dialogTitle: { color: colours.indigo, fontWeight: '900', textAlign: 'center' },
   choices: { flexDirection: 'row', gap: 10 },
   choice: { flex: 1, paddingHorizontal: 10 },

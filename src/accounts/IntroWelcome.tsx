@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   heading: { fontWeight: '800', color: colours.indigo, textAlign: 'center' },
-  line: { color: '#444', textAlign: 'center', marginTop: 8 },
+  line: { color: colours.textSoft, textAlign: 'center', marginTop: 8 },
   coins: { height: 350, width: '100%', marginVertical: 8 },
-  prompt: { color: '#333', textAlign: 'center', marginTop: 12, marginBottom: 8 },
+  prompt: { color: colours.text, textAlign: 'center', marginTop: 12, marginBottom: 8 },
   button: { marginTop: 12 },
 });

@@ -4,7 +4,6 @@ import { goTo } from '../core/navigation/goTo';
 import { startStoredLogin } from '../core/session';
 import type { ScreenProps } from '../core/navigation/types';
 import { Button, TextLink } from '../core/ui/Button';
-import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { PasswordField } from '../core/ui/PasswordField';
 import { EmailField, TextField } from '../core/ui/TextField';
@@ -48,7 +47,6 @@ export function Login(_props: ScreenProps<'Login'>) {
   const [state, dispatch] = useStepRunner(loginStep, initial, perform);
   const { email, password, passwordShown, recoveryShown, phone, recovery, typedCode } = state;
   const edit = (field: LoginField) => (value: string) => dispatch({ type: 'edited', field, value });
-  const size = (n: number) => ({ fontSize: getFontSize(n) });
   const toggleShowPassword = () => dispatch({ type: 'passwordShownToggled' });
   const toggleModalRecupero = () => dispatch({ type: 'recoveryToggled' });
 
@@ -78,7 +76,8 @@ export function Login(_props: ScreenProps<'Login'>) {
       <TextLink
         title="Hai dimenticato la password?"
         onPress={toggleModalRecupero}
-        style={[formStyles.centred, size(15)]}
+        size={15}
+        style={formStyles.centred}
       />
 
       <View style={formStyles.divider} />
@@ -88,7 +87,8 @@ export function Login(_props: ScreenProps<'Login'>) {
       <TextLink
         title="Registrati ora"
         onPress={() => goTo('Signup')}
-        style={[formStyles.centred, size(16)]}
+        size={16}
+        style={formStyles.centred}
       />
 
       <ModalDialog visible={recoveryShown} onToggle={toggleModalRecupero} title="Recupero password">

@@ -5,7 +5,6 @@ import { readParams } from '../core/navigation/routeParams';
 import type { ScreenProps } from '../core/navigation/types';
 import { Button, TextLink } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { LabelledSwitch } from '../core/ui/LabelledSwitch';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { PasswordField } from '../core/ui/PasswordField';
@@ -18,8 +17,6 @@ import { initialSignup, signupStep, type SignupEffect, type SignupEvent } from '
 import { registerUser, sendSMS, type SignupForm } from './signupSteps';
 import { drawVerificationCode } from './verificationCode';
 import { AppText } from '../core/ui/AppText';
-
-const size = (n: number) => ({ fontSize: getFontSize(n) });
 
 function perform(
   effect: SignupEffect,
@@ -169,7 +166,8 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
       <TextLink
         title="Accedi ora"
         onPress={() => goTo('Login')}
-        style={[formStyles.centred, size(16)]}
+        size={16}
+        style={formStyles.centred}
       />
 
       <ModalDialog
@@ -204,7 +202,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '800', color: colours.indigo, textAlign: 'center' },
   nameRow: { flexDirection: 'row', gap: 12 },
   nameColumn: { flex: 1, gap: 10 },
-  text: { color: '#333' },
+  text: { color: colours.text },
   bold: { fontWeight: '800' },
   cta: { marginTop: 18 },
 });

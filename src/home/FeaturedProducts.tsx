@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 18,
   },
   title: { color: colours.indigo, fontWeight: '900' },
-  line: { color: '#333', marginTop: 6, marginBottom: 6, lineHeight: 22 },
+  line: { color: colours.text, marginTop: 6, marginBottom: 6, lineHeight: 22 },
   row: { flexDirection: 'row', gap: 12, paddingTop: 12 },
   tileSpace: { flex: 1 },
 });

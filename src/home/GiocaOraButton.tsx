@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     alignItems: 'center',
     backgroundColor: colours.orange,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

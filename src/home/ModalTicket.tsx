@@ -6,6 +6,7 @@ import { ModalDialog } from '../core/ui/ModalDialog';
 import { Animation } from '../platform/Animation';
 import { DialogTitle } from './dialogText';
 import { AppText } from '../core/ui/AppText';
+import { colours } from '../core/ui/colours';
 
 const goal = require('../../assets/animations/goal.json');
 
@@ -59,7 +60,7 @@ export function ModalTicket({
 
 const styles = StyleSheet.create({
   goal: { width: 180, height: 180, alignSelf: 'center' },
-  text: { color: '#222', textAlign: 'center', lineHeight: 24 },
-  highlight: { backgroundColor: '#ffe94d', fontWeight: '800' },
-  rules: { color: '#333', lineHeight: 19 },
+  text: { color: colours.inkSoft, textAlign: 'center', lineHeight: 24 },
+  highlight: { backgroundColor: colours.lemon, fontWeight: '800' },
+  rules: { color: colours.text, lineHeight: 19 },
 });

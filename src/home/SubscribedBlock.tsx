@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.indigo,
   },
   // The locked look: the button under a pale veil, its texts muted and the lock beside them.
-  entryLocked: { backgroundColor: '#c7c8e3' },
+  entryLocked: { backgroundColor: colours.indigoPale },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   entryTitle: { color: colours.white, fontWeight: '900' },
   entryLine: { color: colours.white, marginTop: 2 },

@@ -57,8 +57,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: '#eef0fb',
+    backgroundColor: colours.mistBlue,
   },
-  digits: { color: '#000' },
+  digits: { color: colours.black },
   button: { alignSelf: 'stretch', marginTop: 16 },
 });

@@ -22,5 +22,5 @@ export function DialogBody({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   title: { color: colours.indigo, fontWeight: '900', textAlign: 'center' },
-  body: { color: '#333', textAlign: 'center', lineHeight: 23 },
+  body: { color: colours.text, textAlign: 'center', lineHeight: 23 },
 });

@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   question: { fontWeight: '900', color: colours.ink },
   right: { color: liveColours.right, fontWeight: '800' },
   wrong: { color: liveColours.wrong, fontWeight: '800' },
-  description: { fontStyle: 'italic', color: '#555' },
+  description: { fontStyle: 'italic', color: colours.muted },
 });

@@ -86,7 +86,7 @@ function EventBlock({ row, username, avatar }: EventBlockProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.paper },
   content: { padding: 16, gap: 14 },
-  empty: { color: '#555', textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
+  empty: { color: colours.muted, textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
   block: { borderRadius: 16, backgroundColor: colours.white, overflow: 'hidden' },
   pressed: { opacity: 0.75 },
   titleRow: {
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   title: { flex: 1, color: colours.indigo, fontWeight: '900' },
-  id: { color: '#666', fontWeight: '600' },
+  id: { color: colours.grey, fontWeight: '600' },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#ececf3',
+    backgroundColor: colours.mistGrey,
   },
   user: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   username: { color: colours.ink, fontWeight: '700', flexShrink: 1 },

@@ -95,7 +95,7 @@ function RankingLine({ row, mine }: { row: RankingRow; mine: boolean }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.paper },
   content: { padding: 16, gap: 8 },
-  empty: { color: '#555', textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
+  empty: { color: colours.muted, textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
   title: { color: colours.indigo, fontWeight: '900', textAlign: 'center', marginBottom: 12 },
   columns: {
     flexDirection: 'row',
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginBottom: 4,
   },
-  column: { color: '#666', fontWeight: '700' },
+  column: { color: colours.grey, fontWeight: '700' },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     backgroundColor: colours.white,
   },
-  highlighted: { backgroundColor: '#fffce0' },
+  highlighted: { backgroundColor: colours.cream },
   mine: { borderColor: colours.orange },
   medal: { width: 26, height: 32 },
   username: { flex: 1, color: colours.ink, fontWeight: '700' },

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   title: { color: colours.indigo, fontWeight: '900' },
   line: { color: colours.ink, lineHeight: 22 },
   bold: { fontWeight: '900' },
-  note: { color: '#555', lineHeight: 20 },
+  note: { color: colours.muted, lineHeight: 20 },
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   bands: { gap: 8 },
 });

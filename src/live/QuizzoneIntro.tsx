@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   // The header bar spreads over the whole width, inside the centred panel.
   headerBar: { alignSelf: 'stretch' },
   title: { fontFamily: HEAVY_FONT, color: colours.indigo, marginTop: 4 },
-  schedule: { color: '#555', marginTop: 4, textAlign: 'center', paddingHorizontal: 16 },
+  schedule: { color: colours.muted, marginTop: 4, textAlign: 'center', paddingHorizontal: 16 },
   poolRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
   pool: { fontFamily: HEAVY_FONT, color: colours.indigo },
   poolCaption: { color: colours.orange, fontWeight: '800' },
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   caption: { color: colours.ink, fontWeight: '800', textAlign: 'center', marginTop: 22 },
   countdown: { marginTop: 8 },
   digits: { color: colours.indigo, fontFamily: HEAVY_FONT, paddingHorizontal: 2 },
-  unit: { color: '#666' },
+  unit: { color: colours.grey },
   entryRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 16,
   },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d5d6e6' },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   rowTitle: { color: colours.ink, fontWeight: '700' },
   box: {
     marginTop: 20,
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   boxTitle: { color: colours.indigo, fontWeight: '900' },
-  empty: { color: '#666' },
+  empty: { color: colours.grey },
   subscriber: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   username: { flex: 1, color: colours.ink, fontWeight: '600' },
 });

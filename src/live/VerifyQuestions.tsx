@@ -13,6 +13,7 @@ import {
   verifyReveal,
   type Verification,
 } from './questionCommitment';
+import { colours } from '../core/ui/colours';
 
 /** The check of the revealed questions against the commitment, recomputed on this device. */
 async function verifyEvent(eventId: string, answers: AnswerEntry[] | undefined) {
@@ -60,6 +61,6 @@ export function VerifyQuestions({ answers }: { answers: AnswerEntry[] | undefine
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', gap: 8 },
   message: { textAlign: 'center', fontWeight: '700', borderRadius: 12, padding: 10 },
-  ok: { backgroundColor: '#dcf2ea', color: '#0f5132' },
-  bad: { backgroundColor: '#fde3e8', color: '#8a1230' },
+  ok: { backgroundColor: colours.okPaper, color: colours.okText },
+  bad: { backgroundColor: colours.alarmPaper, color: colours.alarmText },
 });

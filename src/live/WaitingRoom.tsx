@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   bandRow: { flexDirection: 'row', alignItems: 'center' },
   bandText: { color: colours.ink },
   bold: { fontWeight: '900' },
-  note: { color: '#555', textAlign: 'center', marginTop: 6 },
+  note: { color: colours.muted, textAlign: 'center', marginTop: 6 },
   star: {
     width: 20,
     height: 20,

@@ -1,5 +1,6 @@
 import { deadlineFor } from '../platform/countdownTime';
 import { freshToken } from './randomToken';
+import { colours } from '../core/ui/colours';
 
 /**
  * The live event as the home screen and the live event tab see it. The entry opens 120 s
@@ -29,8 +30,8 @@ export const ENTRY_OPENS_BEFORE_START = 120;
 export const ENTRY_CLOSES_BEFORE_START = 10;
 export const OPEN_WINDOW = ENTRY_OPENS_BEFORE_START - ENTRY_CLOSES_BEFORE_START;
 
-export const PILL_WAITING = '#dd8500';
-export const PILL_OPEN = '#FF4040';
+export const PILL_WAITING = colours.liveWaiting;
+export const PILL_OPEN = colours.live;
 
 export function initialLiveEvent(countdownToken: string): LiveEvent {
   return {

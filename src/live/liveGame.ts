@@ -19,6 +19,7 @@ import {
   stepAt,
   upcomingQuestion,
 } from './timetable';
+import { colours } from '../core/ui/colours';
 
 /**
  * The live game as plain functions: each takes the state and an event (a tick of the clock, a
@@ -52,8 +53,8 @@ export const NOT_SUBSCRIBED =
 /** The waiting room asks for the count of registered players again this often (seconds). */
 export const COUNT_REFRESH_SECONDS = 15;
 
-export const WHITE = '#FFFFFF';
-export const CHOSEN = '#F7B801';
+export const WHITE = colours.gameWhite;
+export const CHOSEN = colours.amber;
 
 export type GameState = {
   config: GameConfig;

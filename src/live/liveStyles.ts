@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { colours } from '../core/ui/colours';
 
 export const liveColours = {
-  gold: '#F7B801',
-  right: '#1f9d55',
-  wrong: '#d62828',
+  gold: colours.amber,
+  right: colours.greenDeep,
+  wrong: colours.danger,
   faint: 'rgba(255,255,255,0.8)',
 };
 

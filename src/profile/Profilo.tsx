@@ -184,7 +184,7 @@ function AvatarPicker({
 }
 
 const AVATAR = 110;
-const RED = '#d62828';
+const RED = colours.danger;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.paper },
@@ -230,13 +230,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   username: { color: colours.ink, fontWeight: '800' },
-  answered: { textAlign: 'center', color: '#555', marginTop: 2 },
+  answered: { textAlign: 'center', color: colours.muted, marginTop: 2 },
   share: { marginHorizontal: 24, marginTop: 18 },
   invite: {
     marginHorizontal: 28,
     marginTop: 12,
     textAlign: 'center',
-    color: '#444',
+    color: colours.textSoft,
     lineHeight: 22,
   },
   menu: {
@@ -253,12 +253,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  entryDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dcdce8' },
-  pressed: { backgroundColor: '#eeeef6' },
+  entryDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.line },
+  pressed: { backgroundColor: colours.mist },
   entryTexts: { flex: 1, gap: 2 },
   entryTitle: { color: colours.ink, fontWeight: '700' },
-  entrySubtitle: { color: '#6a6a80' },
-  footnote: { textAlign: 'center', color: '#77778a', marginTop: 14 },
+  entrySubtitle: { color: colours.slate },
+  footnote: { textAlign: 'center', color: colours.slateLight, marginTop: 14 },
   logOut: {
     flexDirection: 'row',
     alignItems: 'center',

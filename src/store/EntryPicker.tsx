@@ -115,8 +115,8 @@ function CloseIcon() {
 }
 
 const styles = StyleSheet.create({
-  field: { borderColor: '#ccd', borderRadius: 12, minHeight: 50 },
-  placeholder: { color: '#777' },
+  field: { borderColor: colours.border, borderRadius: 12, minHeight: 50 },
+  placeholder: { color: colours.greyLight },
   title: { fontWeight: '800', color: colours.indigo },
   item: {
     flexDirection: 'row',
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dde',
+    borderBottomColor: colours.borderSoft,
   },
   itemSelected: { backgroundColor: colours.paper },
   itemText: { color: colours.ink },

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { EntryPicker as Picker } from './EntryPicker';
+import { colours } from '../core/ui/colours';
 
 const load = () => import('./EntryPicker');
 const Lazy = lazy(() => load().then((module) => ({ default: module.EntryPicker })));
@@ -22,5 +23,5 @@ export function EntryPicker(props: ComponentProps<typeof Picker>) {
 export const preloadEntryPicker = () => void load();
 
 const styles = StyleSheet.create({
-  placeholder: { minHeight: 50, borderRadius: 12, backgroundColor: '#f0f0f5' },
+  placeholder: { minHeight: 50, borderRadius: 12, backgroundColor: colours.paperCool },
 });

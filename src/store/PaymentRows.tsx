@@ -7,8 +7,8 @@ import { getFontSize } from '../core/ui/getFontSize';
 import { Ionicons } from '../platform/icons';
 import type { PaymentRow } from './paymentOptions';
 
-export const GEM_BLUE = '#1f9ed1';
-const GREY = '#a3a3b2';
+export const GEM_BLUE = colours.blue;
+const GREY = colours.disabledText;
 
 type PaymentRowsProps = {
   rows: PaymentRow[];
@@ -85,11 +85,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: '#dcdcea',
+    borderColor: colours.lineCool,
     backgroundColor: colours.white,
   },
-  rowChecked: { borderColor: colours.orange, backgroundColor: '#fff8ec' },
-  rowGrey: { backgroundColor: '#f1f1f4', borderColor: '#e4e4ea' },
+  rowChecked: { borderColor: colours.orange, backgroundColor: colours.sand },
+  rowGrey: { backgroundColor: colours.paperGrey, borderColor: colours.trackGrey },
   parts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   text: { fontWeight: '700' },
   faded: { opacity: 0.4 },

@@ -148,13 +148,13 @@ function PickerSection(props: ComponentProps<typeof EntryPicker>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.paper },
   content: { paddingBottom: 32 },
-  category: { color: '#555', fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
+  category: { color: colours.muted, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 10 },
   body: { paddingHorizontal: 16, gap: 12 },
   name: { color: colours.indigo, fontWeight: '900' },
-  description: { color: '#333', lineHeight: 22 },
+  description: { color: colours.text, lineHeight: 22 },
   heading: { color: colours.ink, fontWeight: '800', marginTop: 8 },
   choose: { marginTop: 16 },
   chooseInner: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   chooseText: { color: colours.white, fontWeight: '800' },
-  notEnough: { color: '#d62828', fontWeight: '700', marginTop: 16, lineHeight: 22 },
+  notEnough: { color: colours.danger, fontWeight: '700', marginTop: 16, lineHeight: 22 },
 });

@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
   picture: { backgroundColor: colours.paper },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#c9c9d6' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colours.control },
   dotCurrent: { backgroundColor: colours.orange, width: 20 },
 });

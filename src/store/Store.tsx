@@ -171,6 +171,6 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 12,
   },
-  count: { color: '#444', fontWeight: '600' },
+  count: { color: colours.textSoft, fontWeight: '600' },
   footer: { marginVertical: 24 },
 });

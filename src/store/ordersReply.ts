@@ -1,4 +1,5 @@
 import { field, isObject, readInt, readList, readText } from '../core/readers';
+import { colours } from '../core/ui/colours';
 
 /** A product-order row of the list, read by position. */
 export type ProductOrderRow = {
@@ -65,9 +66,9 @@ export function readOrderLists(reply: unknown): OrderLists | undefined {
 
 export type Badge = { text: string; colour: string };
 
-export const BADGE_YELLOW = '#FFD814';
+export const BADGE_YELLOW = colours.gold;
 /** The gem glyph's colour, as on the product page. */
-export const GEM_BLUE = '#1f9ed1';
+export const GEM_BLUE = colours.blue;
 
 /** The order status and its badge; texts as the service's customers know them. */
 export function statusBadge(status: unknown): Badge {
@@ -75,9 +76,9 @@ export function statusBadge(status: unknown): Badge {
     case 0:
       return { text: 'In elaborazione', colour: BADGE_YELLOW };
     case 1:
-      return { text: 'In consegna', colour: '#88C0F7' };
+      return { text: 'In consegna', colour: colours.sky };
     case 2:
-      return { text: 'Conseganto', colour: '#32a852' };
+      return { text: 'Conseganto', colour: colours.green };
     default:
       return { text: 'Conseganto', colour: BADGE_YELLOW };
   }

@@ -45,21 +45,22 @@ export function TextLink({
   title,
   onPress,
   style,
+  size,
 }: {
   title: string;
   onPress: () => void;
   style?: object;
+  /** The designed text size (without one, the platform's). */
+  size?: number;
 }) {
-  return (
-    <Text
-      accessibilityRole="link"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={[styles.link, style]}
-    >
-      {title}
-    </Text>
-  );
+  const props = {
+    accessibilityRole: 'link' as const,
+    accessibilityLabel: title,
+    onPress,
+    style: [styles.link, style],
+    children: title,
+  };
+  return size === undefined ? <Text {...props} /> : <AppText {...props} size={size} />;
 }
 
 const styles = StyleSheet.create({
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: colours.orange },
   secondary: { backgroundColor: colours.white, borderWidth: 2, borderColor: colours.indigo },
-  danger: { backgroundColor: '#d62828' },
+  danger: { backgroundColor: colours.danger },
   pressed: { opacity: 0.85 },
   text: { color: colours.white, fontWeight: '800' },
   textSecondary: { color: colours.indigo },

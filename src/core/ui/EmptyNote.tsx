@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { AppText } from './AppText';
+import { colours } from './colours';
 
 type EmptyNoteProps = {
   /** What there is not (yet), in a short line. */
@@ -26,6 +27,6 @@ export function EmptyNote({ text, action }: EmptyNoteProps) {
 
 const styles = StyleSheet.create({
   note: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 16 },
-  text: { color: '#444', fontWeight: '600', textAlign: 'center' },
+  text: { color: colours.textSoft, fontWeight: '600', textAlign: 'center' },
   action: { alignSelf: 'stretch' },
 });

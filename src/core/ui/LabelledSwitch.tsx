@@ -25,7 +25,7 @@ export function LabelledSwitch({
         value={value}
         onValueChange={onValueChange}
         accessibilityLabel={accessibilityLabel}
-        trackColor={{ false: '#c9c9d6', true: colours.orange }}
+        trackColor={{ false: colours.control, true: colours.orange }}
         thumbColor={colours.white}
       />
       <View style={styles.label}>{children}</View>

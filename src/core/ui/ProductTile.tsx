@@ -7,7 +7,7 @@ import { CoinIcon } from './CoinIcon';
 import { colours } from './colours';
 import { AppText } from './AppText';
 
-export const HEART_RED = '#e0245e';
+export const HEART_RED = colours.heart;
 
 type ProductTileProps<Id> = {
   id: Id;
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 14,
     backgroundColor: colours.white,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: '#fff4e0',
+    backgroundColor: colours.peach,
   },
   priceText: { color: colours.ink, fontWeight: '700' },
 });

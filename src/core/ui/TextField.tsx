@@ -35,7 +35,7 @@ export const fieldStyles = StyleSheet.create({
   input: {
     minHeight: 50,
     borderWidth: 1,
-    borderColor: '#ccd',
+    borderColor: colours.border,
     borderRadius: 12,
     paddingHorizontal: 16,
     backgroundColor: colours.paper,

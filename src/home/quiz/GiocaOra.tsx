@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   },
   question: { color: colours.ink, fontWeight: '800', textAlign: 'center', lineHeight: 28 },
   heading: { color: colours.indigo, fontWeight: '900', marginBottom: 6 },
-  explanation: { color: '#333', lineHeight: 22 },
+  explanation: { color: colours.text, lineHeight: 22 },
   spacer: { flex: 1 },
   foot: {
     paddingHorizontal: 18,

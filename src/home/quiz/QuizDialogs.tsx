@@ -7,6 +7,7 @@ import { VideoClip } from '../../platform/VideoClip';
 import { DialogBody, DialogTitle } from '../dialogText';
 import type { QuizState } from './quizReducer';
 import { AppText } from '../../core/ui/AppText';
+import { colours } from '../../core/ui/colours';
 
 const shortcut = require('../../../assets/animations/sun.json');
 const offer = require('../../../assets/animations/offer.json');
@@ -121,16 +122,21 @@ function RewardContent({
 const styles = StyleSheet.create({
   animation: { width: 140, height: 140, alignSelf: 'center' },
   offer: { width: 240, height: 160, alignSelf: 'center' },
-  unavailable: { color: '#b3261e', fontWeight: '600', textAlign: 'center', marginBottom: 12 },
+  unavailable: {
+    color: colours.dangerDeep,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   clip: {
     width: '100%',
     aspectRatio: 16 / 9,
-    backgroundColor: '#000',
+    backgroundColor: colours.black,
     borderRadius: 8,
     overflow: 'hidden',
   },
   closeSlot: { minHeight: 50 },
-  body: { color: '#333', textAlign: 'center', lineHeight: 23 },
+  body: { color: colours.text, textAlign: 'center', lineHeight: 23 },
   bold: { fontWeight: '800' },
   buttons: { gap: 10 },
   button: { alignSelf: 'stretch' },

@@ -9,6 +9,7 @@ import {
   type Question,
 } from './question';
 import type { Cosa, Counters, LocalClip, SavedAnswer } from './quizRequests';
+import { colours } from '../../core/ui/colours';
 
 /**
  * The daily quiz's rules as one reducer: each event gives the next state and the effects
@@ -19,10 +20,10 @@ import type { Cosa, Counters, LocalClip, SavedAnswer } from './quizRequests';
 export const ANSWER_SECONDS = 11;
 export const EXPLANATION_SECONDS = 10;
 
-export const COLOUR_RIGHT = '#17ff89';
-export const COLOUR_RIGHT_MISSED = '#85ff34';
-export const COLOUR_WRONG = '#ff5f43';
-export const COLOUR_PLAIN = '#fff';
+export const COLOUR_RIGHT = colours.right;
+export const COLOUR_RIGHT_MISSED = colours.rightMissed;
+export const COLOUR_WRONG = colours.wrong;
+export const COLOUR_PLAIN = colours.white;
 
 type Colours = readonly [string, string, string];
 const PLAIN: Colours = [COLOUR_PLAIN, COLOUR_PLAIN, COLOUR_PLAIN];

@@ -3,13 +3,13 @@ import { colours } from '../../core/ui/colours';
 /** The quiz's own colours, on top of the app's. */
 export const quizColours = {
   page: colours.navy,
-  panel: '#1f2260',
+  panel: colours.indigoDeep,
   text: colours.white,
-  muted: '#b9bce8',
-  ringGreen: '#12cc6d',
-  ringAmber: '#F7B801',
-  ringRed: '#A30000',
-  startBox: '#12a45a',
+  muted: colours.indigoSoft,
+  ringGreen: colours.greenBright,
+  ringAmber: colours.amber,
+  ringRed: colours.crimson,
+  startBox: colours.greenDark,
 } as const;
 
 /** The ring's colour steps: green from 7 s left, amber at 5 s, dark red from 2 s to 0. */
