@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../core/config';
 import { readPlainUserData, storedUserId } from '../core/session';
@@ -8,7 +8,6 @@ import type { Dispatch } from '../core/steps/runner';
 import { useStepRunner } from '../core/steps/useStepRunner';
 import { Button, TextLink } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { TextField } from '../core/ui/TextField';
 import { formStyles } from './formStyles';
@@ -62,23 +61,28 @@ export function DatiUtente() {
   const aggiornaDati = () => dispatch({ type: 'saveTapped' });
   const cancellaProfilo = () => dispatch({ type: 'deleteTapped' });
   const toggleModal = () => dispatch({ type: 'deleteDialogToggled' });
-  const label = [formStyles.label, { fontSize: getFontSize(15) }];
 
   return (
     <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
       <AppText accessibilityRole="header" size={22} style={styles.heading}>
         Verifica e aggiorna
       </AppText>
-      <Text style={label}>Nome e cognome *</Text>
+      <AppText size={15} style={formStyles.label}>
+        Nome e cognome *
+      </AppText>
       <TextField
         placeholder="Nome e cognome"
         value={form.nomeCognome}
         editable={false}
         style={styles.readOnly}
       />
-      <Text style={label}>Email *</Text>
+      <AppText size={15} style={formStyles.label}>
+        Email *
+      </AppText>
       <TextField placeholder="Email" value={form.email} editable={false} style={styles.readOnly} />
-      <Text style={label}>Codice Fiscale *</Text>
+      <AppText size={15} style={formStyles.label}>
+        Codice Fiscale *
+      </AppText>
       <TextField
         placeholder="Codice Fiscale"
         value={form.fiscale}
@@ -88,7 +92,9 @@ export function DatiUtente() {
         autoCorrect={false}
         style={!form.taxCodeEditable && styles.readOnly}
       />
-      <Text style={label}>Telefono *</Text>
+      <AppText size={15} style={formStyles.label}>
+        Telefono *
+      </AppText>
       <TextField
         placeholder="Telefono"
         value={form.telefono}
@@ -100,16 +106,22 @@ export function DatiUtente() {
         autoComplete="tel"
         style={!form.phoneEditable && styles.readOnly}
       />
-      <Text style={label}>Indirizzo</Text>
+      <AppText size={15} style={formStyles.label}>
+        Indirizzo
+      </AppText>
       <TextField
         placeholder="Indirizzo"
         value={form.indirizzo}
         onChangeText={set('indirizzo')}
         autoComplete="street-address"
       />
-      <Text style={label}>Città</Text>
+      <AppText size={15} style={formStyles.label}>
+        Città
+      </AppText>
       <TextField placeholder="Città" value={form.citta} onChangeText={set('citta')} />
-      <Text style={label}>CAP</Text>
+      <AppText size={15} style={formStyles.label}>
+        CAP
+      </AppText>
       <TextField
         placeholder="CAP"
         value={form.cap}

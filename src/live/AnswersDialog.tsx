@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../core/ui/Button';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import type { AnswerEntry } from './gameRequests';
 import { liveColours } from './liveStyles';
@@ -32,11 +31,10 @@ export function AnswersDialog({ visible, onToggle, answers }: AnswersDialogProps
 }
 
 function AnswerItem({ entry }: { entry: AnswerEntry }) {
-  const size = { fontSize: getFontSize(15) };
   return (
     <View style={styles.item}>
-      <Text style={[styles.question, size]}>{`${entry.idDomanda} - ${entry.domanda}`}</Text>
-      <Text style={size}>
+      <AppText size={15} style={styles.question}>{`${entry.idDomanda} - ${entry.domanda}`}</AppText>
+      <AppText size={15}>
         ESATTA: <Text style={styles.right}>{entry.esatta}</Text>
         {entry.wrong ? (
           <>
@@ -46,7 +44,7 @@ function AnswerItem({ entry }: { entry: AnswerEntry }) {
         ) : (
           ' '
         )}
-      </Text>
+      </AppText>
       <AppText size={12} style={styles.description}>
         {entry.descrizione}
       </AppText>

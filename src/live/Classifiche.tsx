@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
 import { EmptyNote } from '../core/ui/EmptyNote';
-import { getFontSize } from '../core/ui/getFontSize';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { Ionicons } from '../platform/icons';
 import { PlayerAvatar } from './PlayerAvatar';
@@ -49,7 +48,6 @@ export function Classifiche() {
 type EventBlockProps = { row: EventRow; username: string; avatar: string | undefined };
 
 function EventBlock({ row, username, avatar }: EventBlockProps) {
-  const small = { fontSize: getFontSize(13) };
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,7 +57,7 @@ function EventBlock({ row, username, avatar }: EventBlockProps) {
     >
       <View style={styles.titleRow}>
         <AppText size={17} style={styles.title}>
-          KALVO Live <Text style={[styles.id, small]}>{`(${row.idQ})`}</Text>
+          KALVO Live <AppText size={13} style={styles.id}>{`(${row.idQ})`}</AppText>
           {` del ${row.date}   `}
         </AppText>
         <Ionicons name="chevron-forward" size={20} color={colours.orange} aria-hidden />

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../core/ui/Button';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { ModalDialog } from '../core/ui/ModalDialog';
 import { bandPoints, PRIZE_BANDS } from './prizeBands';
 import { AppText } from '../core/ui/AppText';
@@ -20,24 +19,26 @@ const HOW_TO_STEPS = [
 
 /** "Come Funziona": the five steps into the live event. */
 export function HowToDialog({ visible, onToggle }: DialogProps) {
-  const line = [styles.line, { fontSize: getFontSize(15) }];
   return (
     <ModalDialog visible={visible} onToggle={onToggle} title={HOW_TO_TITLE}>
       <AppText accessibilityRole="header" size={19} style={styles.title}>
         {HOW_TO_TITLE}
       </AppText>
       {HOW_TO_STEPS.map((step, index) => (
-        <Text key={step} style={line}>
+        <AppText key={step} size={15} style={styles.line}>
           <Text style={styles.bold}>{`${index + 1}. `}</Text>
           {step}
-        </Text>
+        </AppText>
       ))}
       <View style={styles.inline}>
-        <Text style={line}>
+        <AppText size={15} style={styles.line}>
           <Text style={styles.bold}>5. </Text> Dai almeno 1 risposta esatta per vincere{' '}
-        </Text>
+        </AppText>
         <CoinIcon size={18} />
-        <Text style={line}> da usare nello Store KALVO</Text>
+        <AppText size={15} style={styles.line}>
+          {' '}
+          da usare nello Store KALVO
+        </AppText>
       </View>
       <Button title="Chiudi" onPress={onToggle} />
     </ModalDialog>

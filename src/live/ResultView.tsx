@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import { Button } from '../core/ui/Button';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { Animation } from '../platform/Animation';
 import { AnswersDialog } from './AnswersDialog';
 import type { GameResult, RankingEntry } from './gameRequests';
@@ -22,7 +21,6 @@ const userPicture = require('../../assets/images/user.png');
 export function ResultView({ result }: { result: GameResult }) {
   const [answersOpen, setAnswersOpen] = useState(false);
   const toggleModal = () => setAnswersOpen((open) => !open);
-  const big = { fontSize: getFontSize(20) };
   return (
     <View style={styles.screen}>
       {/* First, so that it is drawn beneath the texts: it never covers them. */}
@@ -40,9 +38,11 @@ export function ResultView({ result }: { result: GameResult }) {
           {rightAnswersLine(result.risposteEsatte)}
         </AppText>
         <View style={styles.pointsLine}>
-          <Text style={[styles.points, big]}>{`Hai vinto ${result.puntiVinti} `}</Text>
+          <AppText size={20} style={styles.points}>{`Hai vinto ${result.puntiVinti} `}</AppText>
           <CoinIcon size={26} />
-          <Text style={[styles.points, big]}> </Text>
+          <AppText size={20} style={styles.points}>
+            {' '}
+          </AppText>
         </View>
         <View style={styles.pointsLine}>
           <AppText size={17} style={styles.friends}>
