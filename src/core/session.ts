@@ -18,13 +18,16 @@ export const readUserDataReply = (id: string) => (body: unknown) =>
     ? ok({ record: userDataFromReply(id, body) })
     : refused(reason(body));
 
-export const requestUserData = (id: string) =>
+/** The refresh's request; `opening` adds `today=ok`, the day's opening duties. */
+export const requestUserData = (id: string, opening = true) =>
   request(
     endpoints.userDataExpo,
-    [
-      ['id', id],
-      ['today', 'ok'],
-    ],
+    opening
+      ? [
+          ['id', id],
+          ['today', 'ok'],
+        ]
+      : [['id', id]],
     readUserDataReply(id),
   );
 
@@ -39,6 +42,27 @@ export async function saveUserData(id: string): Promise<Refresh> {
     void noteSignedIn(id);
   }
   return outcome;
+}
+
+/** The fields of the record that a purchase changes: the KALVO balance and the subscription. */
+const PURCHASE_FIELDS = [
+  'puntiKALVO',
+  'iscrittoQuizzone',
+  'quizzoneIscritti',
+  'quizzoneIscrittiAvatar',
+] as const;
+
+/**
+ * After a checkout: the record's balance and subscription from the service, so that every
+ * screen shows what was paid and a bought bonus at once. Sent without `today`, so it neither
+ * renews the allowance nor hands out an announcement; any other outcome changes nothing.
+ */
+export async function refreshAfterPurchase(id: string): Promise<void> {
+  const outcome = await requestUserData(id, false);
+  if (outcome.kind !== 'ok') return;
+  const fields: Partial<UserData> = {};
+  for (const name of PURCHASE_FIELDS) Object.assign(fields, { [name]: outcome.record[name] });
+  updateUserData(fields);
 }
 
 async function storeDataLogged(): Promise<void> {

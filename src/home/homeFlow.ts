@@ -37,7 +37,7 @@ export type HomeEvent =
   | { type: 'playTapped'; domandeRestanti: number | undefined }
   | { type: 'rulesAccepted'; accepted: boolean }
   | { type: 'subscribeTapped' }
-  | { type: 'subscribeReplied'; outcome: Outcome };
+  | { type: 'subscribeReplied'; outcome: Outcome<object, SubscriptionRefusal> };
 
 export type HomeEffect =
   | CommonEffect<HomeEvent>
@@ -52,6 +52,21 @@ export type HomeEffect =
   | { type: 'subscribe' };
 
 type HomeStep = Step<HomeState, HomeEffect>;
+
+/** A refused subscription: why, and while an event is being played, when the next one opens. */
+export type SubscriptionRefusal = { errore: string; secondsToReopen?: number };
+
+export const EVENT_UNDER_WAY = 'Darirode in corso';
+
+/** What the user is told when the subscription waits for the event being played to end. */
+export function reopeningText(secondsToReopen: number | undefined): string {
+  if (secondsToReopen === undefined) {
+    return 'Le iscrizioni al prossimo Darirode si aprono alla fine di quello in corso: riprova tra qualche minuto.';
+  }
+  const minutes = Math.max(1, Math.ceil(secondsToReopen / 60));
+  const when = minutes === 1 ? 'tra circa 1 minuto' : `tra circa ${minutes} minuti`;
+  return `Le iscrizioni al prossimo Darirode si aprono alla fine di quello in corso, ${when}.`;
+}
 
 export const RULES_NOT_ACCEPTED = 'Spunta la casella per confermare la tua iscrizione al Darirode';
 
@@ -130,7 +145,14 @@ export function homeStep(state: HomeState, event: HomeEvent): HomeStep {
       }));
     case 'subscribeReplied': {
       const done = settled(state, 'subscribe');
-      if (event.outcome.kind !== 'ok') return only(done);
+      const { outcome } = event;
+      if (outcome.kind === 'refused' && outcome.errore === 'quizzoneInCorso') {
+        return {
+          state: done,
+          effects: [alert(EVENT_UNDER_WAY, reopeningText(outcome.secondsToReopen))],
+        };
+      }
+      if (outcome.kind !== 'ok') return only(done);
       return {
         state: { ...done, subscribed: true },
         effects: [{ type: 'updateRecord', fields: { iscrittoQuizzone: 1 } }],

@@ -22,9 +22,19 @@ export const readQuizzoneTimeReply = (body: unknown) =>
 export const getQuizzoneTime = (id: string) =>
   request(endpoints.quizzoneInfo, [['id', id]], readQuizzoneTimeReply);
 
-/** The subscription: only "ok" subscribes ("iscritto" and the rest change nothing). */
+/**
+ * The subscription: only "ok" subscribes ("iscritto" and the rest change nothing). While the
+ * event is being played the refusal says in how many seconds the next one opens.
+ */
 export const readSubscriptionReply = (body: unknown) =>
-  field(body, 'stato') === 'ok' ? ok({}) : refused(reason(body));
+  field(body, 'stato') === 'ok'
+    ? ok({})
+    : refused({
+        ...reason(body),
+        secondsToReopen: readInt(field(body, 'secondiAllaRiapertura')),
+      });
+
+export type SubscriptionOutcome = Awaited<ReturnType<typeof iscriviAlQuizzone>>;
 
 export const iscriviAlQuizzone = (id: string) =>
   request(endpoints.iscriviQuizzone, [['id', id]], readSubscriptionReply);

@@ -10,12 +10,13 @@ import type { WebPageProps, WebViewModule } from './webView.types';
  * injected and no message channel is opened. A top-level link to another origin goes to
  * the system browser instead; frames inside the page load as the page wants.
  */
-export const WebPage = (({ uri, origin, title }: WebPageProps) => (
+export const WebPage = (({ uri, origin, title, onPageLoad }: WebPageProps) => (
   <WebView
     source={{ uri }}
     style={styles.fill}
     accessibilityLabel={title}
     setSupportMultipleWindows={false}
+    onLoadEnd={onPageLoad}
     onShouldStartLoadWithRequest={(request) => {
       if (request.isTopFrame === false || !leavesOrigin(request.url, origin)) return true;
       openLink(request.url);

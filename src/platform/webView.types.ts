@@ -7,6 +7,8 @@ export type WebPageProps = {
   origin: string;
   /** The view's name for screen readers. */
   title: string;
+  /** Called when a page of the view has loaded: the first, and each one its forms lead to. */
+  onPageLoad?: () => void;
 };
 
 /** What the native web view and its web twin export. */

@@ -11,9 +11,10 @@ import type { WebPageProps, WebViewModule } from './webView.types';
  * origins open in a new browser tab, as the system browser does on a phone. A page of
  * another origin than the app's keeps the browser's own handling.
  */
-export const WebPage = (({ uri, origin, title }: WebPageProps) => {
+export const WebPage = (({ uri, origin, title, onPageLoad }: WebPageProps) => {
   const onLoad = useCallback(
     (event: { currentTarget: HTMLIFrameElement }) => {
+      onPageLoad?.();
       const frame = event.currentTarget;
       let page: Document | null = null;
       try {
@@ -23,7 +24,7 @@ export const WebPage = (({ uri, origin, title }: WebPageProps) => {
       }
       if (page) keepOutOfHistory(frame, page, origin);
     },
-    [origin],
+    [origin, onPageLoad],
   );
   return (
     <iframe

@@ -6,18 +6,26 @@ import { readParams } from '../core/navigation/routeParams';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { WebPage } from '../platform/webView';
 import { checkoutAddress } from './checkoutAddress';
+import { usePurchaseRefresh } from './usePurchaseRefresh';
 import { useStoredUserId } from './useStoredUserId';
 
 /**
  * The route `CheckoutPage`: the service's checkout of the chosen product in a web view,
- * shown once the user id is known; the address is built once per visit.
+ * shown once the user id is known; the address is built once per visit. The shared record's
+ * balance is brought up to date after the page's outcome and on leaving.
  */
 export function CheckoutPage() {
   const params = readParams('CheckoutPage', useRoute().params);
   const [choice] = useState(params);
   const userId = useStoredUserId();
+  const onPageLoad = usePurchaseRefresh(userId);
   if (userId === undefined) return <LoadingScreen />;
   return (
-    <WebPage uri={checkoutAddress(choice, userId)} origin={config.serviceOrigin} title="Checkout" />
+    <WebPage
+      uri={checkoutAddress(choice, userId)}
+      origin={config.serviceOrigin}
+      title="Checkout"
+      onPageLoad={onPageLoad}
+    />
   );
 }

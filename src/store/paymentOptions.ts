@@ -38,13 +38,24 @@ export type PaymentRow = {
   label: string;
 };
 
+/**
+ * The KALVO points that options C and D take: the balance up to the product's price, never
+ * more (the checkout takes no more). A figure that is not a number is shown as received.
+ */
+export function kalvoTaken(balance: string, price: string): string {
+  const have = readNumber(balance);
+  const cost = readNumber(price);
+  if (have === undefined || cost === undefined) return balance;
+  return String(Math.max(0, Math.min(have, cost)));
+}
+
 /** The rows shown, in the order A, D, C, B; a row that cannot be chosen is drawn in grey. */
 export function paymentRows(
   product: Product,
   options: Options,
   figures: Pick<UserFigures, 'puntiKalvo'>,
 ): PaymentRow[] {
-  const kalvo = figures.puntiKalvo;
+  const kalvo = kalvoTaken(figures.puntiKalvo, product.punti);
   const rows: (PaymentRow | false)[] = [
     {
       option: 'A',

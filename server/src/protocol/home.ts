@@ -33,8 +33,16 @@ export const homeEndpoints = endpoints({
     method: 'GET',
     path: `${API}expo/iscrivi_quizzone.php`,
     query: ['id'],
-    reply: object({ stato: { enum: ['ok', 'iscritto', 'no'] } }),
-    summary: 'subscribes to the next live event',
+    reply: either(
+      object({
+        stato: constant('no'),
+        errore: constant('quizzoneInCorso'),
+        secondiAllaRiapertura: whole,
+      }),
+      object({ stato: { enum: ['ok', 'iscritto', 'no'] } }),
+    ),
+    summary:
+      'subscribes to the next live event; while it is being played, the seconds until the next one opens',
   },
   fetchDomande: {
     method: 'GET',

@@ -99,15 +99,22 @@ describe('expo/iscrivi_quizzone.php', () => {
     expect((await service.api('expo/user_data.php', { id: 4 })).iscrittoQuizzone).toBe(1);
   });
 
-  it('refuses while the event is under way', async () => {
+  it('refuses while the event is under way, saying when the next one opens', async () => {
     await service.db
       .updateTable('users')
       .set({ risposte_esatte: 50 })
       .where('id', '=', 1)
       .execute();
+    // A minute into the event of 21:35 in Rome, which lasts 6 minutes.
     service.setNow(at('2026-03-26T20:36:00Z'));
     try {
-      expect(await service.api('expo/iscrivi_quizzone.php', { id: 1 })).toEqual({ stato: 'no' });
+      expect(await service.api('expo/iscrivi_quizzone.php', { id: 1 })).toEqual({
+        stato: 'no',
+        errore: 'quizzoneInCorso',
+        secondiAllaRiapertura: 300,
+      });
+      // One who is not admitted gets the plain refusal.
+      expect(await service.api('expo/iscrivi_quizzone.php', { id: 1001 })).toEqual({ stato: 'no' });
     } finally {
       service.setNow(TEST_NOW);
     }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { findUser } from '../accounts/users';
 import { featuredRows } from '../catalogue/products';
-import { nextEvent, secondsToStart } from '../live/schedule';
+import { EVENT_DURATION_MS, nextEvent, secondsToStart } from '../live/schedule';
 import { isSubscribed, subscribe } from '../live/subscriptions';
 import { protocol } from '../protocol';
 import { route } from '../protocol/route';
@@ -31,9 +31,19 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     const user = await findUser(db, query.id('id'));
     if (!user || user.blocco) return refused();
     const admitted = user.risposte_esatte >= GOAL_ANSWERS || user.shortcut_bonus === 1;
-    if (admitted && event.startsAt.getTime() > at.getTime()) {
+    const started = event.startsAt.getTime() <= at.getTime();
+    if (admitted && !started) {
       return (await subscribe(db, event.id, user.id, at)) ? { stato: 'ok' } : { stato: 'iscritto' };
     }
-    return (await isSubscribed(db, event.id, user.id)) ? { stato: 'iscritto' } : refused();
+    if (await isSubscribed(db, event.id, user.id)) return { stato: 'iscritto' };
+    // Admitted, but the event is being played: say when the next one opens, not a bare "no".
+    if (admitted && started) {
+      const endsAt = event.startsAt.getTime() + EVENT_DURATION_MS;
+      return {
+        ...refused('quizzoneInCorso'),
+        secondiAllaRiapertura: Math.max(0, Math.ceil((endsAt - at.getTime()) / 1000)),
+      };
+    }
+    return refused();
   });
 }

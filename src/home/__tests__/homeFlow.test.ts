@@ -91,4 +91,32 @@ describe('the home flow', () => {
       'subscribe',
     ]);
   });
+
+  it.each([
+    [300, 'tra circa 5 minuti.'],
+    [61, 'tra circa 2 minuti.'],
+    [20, 'tra circa 1 minuto.'],
+    [undefined, 'riprova tra qualche minuto.'],
+  ])(
+    'a subscription while the event is played (%p s left) says when the next one opens',
+    (seconds, ending) => {
+      const sent = runSteps(homeStep, home, [
+        { type: 'ticketOpened' },
+        { type: 'rulesAccepted', accepted: true },
+        { type: 'subscribeTapped' },
+      ]);
+      const replied = homeStep(sent.state, {
+        type: 'subscribeReplied',
+        outcome: refused({ errore: 'quizzoneInCorso', secondsToReopen: seconds }),
+      });
+      expect(replied.state.subscribed).toBe(false);
+      expect(replied.effects).toEqual([
+        {
+          type: 'alert',
+          title: 'Darirode in corso',
+          message: expect.stringContaining(ending),
+        },
+      ]);
+    },
+  );
 });

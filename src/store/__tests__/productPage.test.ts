@@ -52,6 +52,20 @@ describe('the payment rows', () => {
     expect(rows.find((r) => r.option === 'C')?.selectable).toBe(cSelectable);
   });
 
+  it.each([
+    ['a balance below the price: all of it', '1250', '1250'],
+    ['a balance above the price: the price', '9000', '4800'],
+    ['exactly the price', '4800', '4800'],
+    ['a balance below zero: none', '-30', '0'],
+    ['a balance that is not a number: as received', 'molti', 'molti'],
+  ])('options C and D show the KALVO points the checkout takes, %s', (_case, kalvo, shown) => {
+    const rows = texts(240, kalvo);
+    expect(rows.find((r) => r.option === 'D')?.text).toBe(`€0,00 + [coin]${shown}`);
+    expect(rows.find((r) => r.option === 'C')?.text).toBe(
+      `€6,00 + [coin]${shown} + [gem]240 punti`,
+    );
+  });
+
   it('option A is always listed; unset, it is grey', () => {
     expect(texts(0, '0', { ...reply, opzione_A: '0' })[0]).toMatchObject({
       option: 'A',
