@@ -3,10 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { endpoints } from '../../core/endpoints';
-import { goTo } from '../../core/navigation/goTo';
-import { initialUserData, updateUserData, useUserData } from '../../core/userData';
-import { installFakeService } from '../../test/fakeService';
-import { renderStack } from '../../test/renderStack';
+import { useUserData } from '../../core/userData';
+import { go, renderApp } from '../../test/renderApp';
 import { CheckoutPage } from '../CheckoutPage';
 import { CheckoutPagePunti } from '../CheckoutPagePunti';
 
@@ -42,10 +40,7 @@ const AFTER = {
   notifica: 7,
 };
 
-beforeEach(async () => {
-  await AsyncStorage.setItem('id_utente', '4');
-  updateUserData({ ...initialUserData, id: '4', puntiKALVO: '430', modalGiorno: 'no' });
-});
+beforeEach(() => AsyncStorage.setItem('id_utente', '4'));
 
 const ROUTES = [
   ['the product checkout', 'CheckoutPage', { idPr: '9', colore: '', misura: '', opzione: 'A' }],
@@ -54,10 +49,13 @@ const ROUTES = [
 
 describe.each(ROUTES)('%s', (_name, route, params) => {
   const open = async () => {
-    const service = installFakeService({ [endpoints.userDataExpo]: AFTER });
     // The screen the checkout was opened from, reading the record as every screen does.
-    renderStack({ Ricarica: RecordProbe, CheckoutPage, CheckoutPagePunti });
-    await act(async () => goTo(route, params as never));
+    const { service } = renderApp({
+      routes: { Ricarica: RecordProbe, CheckoutPage, CheckoutPagePunti },
+      record: { id: '4', puntiKALVO: '430', modalGiorno: 'no' },
+      replies: { [endpoints.userDataExpo]: AFTER },
+    });
+    await go(route, params as never);
     await screen.findByRole('button', { name: 'pagina caricata' });
     return service;
   };
@@ -83,7 +81,7 @@ describe.each(ROUTES)('%s', (_name, route, params) => {
 
   it('refreshes when the user goes back, so the screen behind shows the new figures', async () => {
     const service = await open();
-    await act(async () => goTo('Ricarica'));
+    await go('Ricarica');
     expect(await screen.findByText('saldo 30 iscritto 1 giorno no')).toBeOnTheScreen();
     expect(service.sent(endpoints.userDataExpo)).toHaveLength(1);
   });
@@ -94,7 +92,7 @@ describe.each(ROUTES)('%s', (_name, route, params) => {
     await loadPage();
     await loadPage();
     service.on(endpoints.userDataExpo, null);
-    await act(async () => goTo('Ricarica'));
+    await go('Ricarica');
     expect(await screen.findByText('saldo 430 iscritto 0 giorno no')).toBeOnTheScreen();
   });
 });
