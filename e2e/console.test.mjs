@@ -53,7 +53,8 @@ describe('operators console', () => {
     // Product pictures land in a copy of the media, not in the working tree.
     media = mkdtempSync(path.join(tmpdir(), 'kalvo-e2e-console-'));
     cpSync(path.join(root, 'server/media'), media, { recursive: true });
-    system = await startSystem({ env: { KALVO_MEDIA_DIR: media } });
+    // A show under way from the start, for the live monitor.
+    system = await startSystem({ env: { KALVO_MEDIA_DIR: media, KALVO_LIVE_IN: '2' } });
   });
   after(async () => {
     await system?.stop();
@@ -167,6 +168,28 @@ describe('operators console', () => {
 
     const app = await system.openApp({ storedLogin: 1, path: `/prodotto?idPr=${id}` });
     await seeText(app, 'Tazza KALVO Live');
+    await page.context().close();
+  });
+
+  it('follows a show under way on the live monitor, refreshed every second', async () => {
+    const page = await openConsole(system, { width: 1280, height: 800 });
+    await page.getByRole('link', { name: 'Spettacoli' }).first().click();
+    await checkAccessibility(page);
+    await page
+      .getByRole('row', { name: /in corso/ })
+      .getByRole('link')
+      .click();
+    await page.getByRole('heading', { name: /Andamento \(si aggiorna ogni secondo\)/ }).waitFor();
+    const updated = page.locator('[data-monitor="updated"]');
+    await page.waitForFunction(
+      () => document.querySelector('[data-monitor="updated"]')?.textContent !== '—',
+    );
+    const first = await updated.textContent();
+    await page.waitForFunction(
+      (seen) => document.querySelector('[data-monitor="updated"]')?.textContent !== seen,
+      first,
+    );
+    await checkAccessibility(page);
     await page.context().close();
   });
 

@@ -72,7 +72,14 @@ describe('console access', () => {
     const browser = consoleBrowser(service);
     expect(await browser.signIn(SUPPORT.email, SUPPORT.password)).toBe(303);
     expect((await browser.get('/giocatori')).status).toBe(200);
-    for (const path of ['/registro', '/domande', '/domande/live/esporta.csv']) {
+    for (const path of [
+      '/registro',
+      '/domande',
+      '/domande/live/esporta.csv',
+      '/prodotti',
+      '/impostazioni',
+      '/spettacoli',
+    ]) {
       const page = await browser.get(path);
       expect([path, page.status]).toEqual([path, 403]);
       expect(page.body).toContain('Accesso negato');

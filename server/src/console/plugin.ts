@@ -13,9 +13,11 @@ import { isLoopbackHost } from '../settings';
 import { accessPages } from './accessPages';
 import { auditPages } from './auditPages';
 import { CONSOLE_CSS } from './css';
+import { MONITOR_SCRIPT } from './monitor';
 import { orderPages } from './orderPages';
 import { playerPages } from './playerPages';
 import { questionPages } from './questionPages';
+import { showPages } from './showPages';
 import { storePages } from './storePages';
 import { sessionOperator, type Operator } from './sessions';
 import type { OperatorRole } from './tables';
@@ -138,11 +140,18 @@ export async function consolePlugin(app: FastifyInstance, ctx: ServiceContext): 
       scope.get('/console.css', async (_request, reply) =>
         reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(CONSOLE_CSS),
       );
+      scope.get('/monitor.js', async (_request, reply) =>
+        reply
+          .type('text/javascript; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send(MONITOR_SCRIPT),
+      );
       accessPages(site);
       playerPages(site);
       orderPages(site);
       questionPages(site);
       storePages(site);
+      showPages(site);
       auditPages(site);
 
       scope.setNotFoundHandler(async (request, reply) => {
