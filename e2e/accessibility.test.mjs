@@ -419,7 +419,11 @@ describe('accessibility', () => {
     ).json();
     const startMs = Date.parse(`${user.orarioQuizzone.replace(' ', 'T')}${user.utc}`);
     // The service gives a question only near its time and a result only after the event: the
-    // page's clock runs at the event, and a question and a past event's result stand in.
+    // page's clock runs at the event, and a question and a past event's result stand in. The
+    // time endpoint refuses on these pages, so the game keeps the page's clock (a phone that gets
+    // no sample of the service's clock plays on its own).
+    const ownClock = (p) =>
+      p.route('**/app/api/ora.php*', (route) => route.fulfill({ json: { stato: 'no' } }));
     const past = await (await fetch(`${system.origin}/app/api/user_classifiche.php?id=1`)).json();
     const result = await (
       await fetch(`${system.origin}/app/api/quizzone_finale.php?id=1&idQ=${past.classifiche[0][0]}`)
@@ -449,6 +453,7 @@ describe('accessibility', () => {
 
     // Mid-event, a player who comes late waits in the holding view.
     const late = await open({ storedLogin: SUBSCRIBER });
+    await ownClock(late);
     await late.clock.install({ time: startMs + 20_000 });
     await late.goto(`${system.origin}/quizzone-live`);
     await seeText(late, "L'evento Live è in corso");
@@ -470,6 +475,7 @@ describe('accessibility', () => {
     await page.route('**/app/api/quizzone_finale.php?*', (route) =>
       route.fulfill({ json: result }),
     );
+    await ownClock(page);
     await page.clock.install({ time: startMs - 5_000 });
     await page.goto(`${system.origin}/quizzone-live`);
     await seeText(page, 'KALVO Live sta per iniziare');
@@ -496,6 +502,7 @@ describe('accessibility', () => {
     await refused.route('**/app/api/quizzone_salva_risposta.php?*', (route) =>
       route.fulfill({ json: { stato: 'no', errore: 'risposte_multiple' } }),
     );
+    await ownClock(refused);
     await refused.clock.install({ time: startMs - 4_000 });
     await refused.goto(`${system.origin}/quizzone-live`);
     await seeText(refused, 'KALVO Live sta per iniziare');
