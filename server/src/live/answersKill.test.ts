@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +7,7 @@ import { sql } from 'kysely';
 import { connect } from '../database/connect';
 import { openTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../testing/database';
 import { answerPath, prepareLiveLoad } from '../testing/liveLoad';
+import { startServiceProcess } from '../testing/processes';
 
 /**
  * The real service struck in the middle of a burst of answers: killed (SIGKILL), stopped
@@ -16,45 +16,9 @@ import { answerPath, prepareLiveLoad } from '../testing/liveLoad';
  * lives on). Every answer it acknowledged with "ok" must be in the database: group commit
  * answers only once the batch's transaction has committed, so none may be lost.
  */
-const REPO = join(__dirname, '..', '..', '..');
 const USERS = 400;
 const KILL_AFTER_ACKS = 600;
 const IN_FLIGHT = 48;
-
-type Service = { origin: string; child: ChildProcess; exited: Promise<void> };
-
-// Node itself runs the service (tsx as its loader), so SIGKILL ends the service, not a wrapper
-// that would leave it running.
-function startServiceProcess(env: Record<string, string>): Promise<Service> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      KALVO_WEB_DIR: join(REPO, 'server', 'no-web-build'),
-      // Every question of the event takes answers for the whole test.
-      KALVO_LIVE_GRACE: '3600',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start:\n${output}`)), 45_000);
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const started = /KALVO Play service: (\S+)/.exec(output);
-      if (!started?.[1]) return;
-      clearTimeout(timer);
-      child.stdout!.removeAllListeners('data');
-      child.stdout!.resume();
-      resolve({ origin: started[1], child, exited });
-    });
-  });
-}
 
 let dir: string;
 const databases: TestDatabase[] = [];
@@ -77,8 +41,11 @@ async function freshTarget(name: string): Promise<Target> {
   return { databaseUrl: database.url, dbFile: ':memory:' };
 }
 
-const envOf = (t: Target): Record<string, string> =>
-  t.databaseUrl ? { KALVO_DATABASE_URL: t.databaseUrl } : { KALVO_DB: t.dbFile };
+// Every question of the event takes answers for the whole test.
+const envOf = (t: Target): Record<string, string> => ({
+  ...(t.databaseUrl ? { KALVO_DATABASE_URL: t.databaseUrl } : { KALVO_DB: t.dbFile }),
+  KALVO_LIVE_GRACE: '3600',
+});
 
 /** Ends every connection of the service to its database, as a restart of PostgreSQL does. */
 async function endConnections(target: Target): Promise<void> {
