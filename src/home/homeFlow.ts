@@ -37,7 +37,9 @@ export type HomeEvent =
   | { type: 'playTapped'; domandeRestanti: number | undefined }
   | { type: 'rulesAccepted'; accepted: boolean }
   | { type: 'subscribeTapped' }
-  | { type: 'subscribeReplied'; outcome: Outcome<object, SubscriptionRefusal> };
+  | { type: 'subscribeReplied'; outcome: Outcome<object, SubscriptionRefusal> }
+  /** The shared record says subscribed (a bought bonus, refreshed after its checkout). */
+  | { type: 'recordSubscribed' };
 
 export type HomeEffect =
   | CommonEffect<HomeEvent>
@@ -143,6 +145,9 @@ export function homeStep(state: HomeState, event: HomeEvent): HomeStep {
         state: toggled(marked, 'modalTicket'),
         effects: [{ type: 'askNotificationPermission' }, { type: 'subscribe' }],
       }));
+    case 'recordSubscribed':
+      // Only from false to true, as the screen's own subscription.
+      return only(state.subscribed ? state : { ...state, subscribed: true });
     case 'subscribeReplied': {
       const done = settled(state, 'subscribe');
       const { outcome } = event;

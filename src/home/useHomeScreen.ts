@@ -3,7 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { isCommonEffect, performCommon } from '../core/steps/commonEffects';
 import type { Dispatch } from '../core/steps/runner';
 import { useStepRunner } from '../core/steps/useStepRunner';
-import { getUserData } from '../core/userData';
+import { isOne } from '../core/readers';
+import { getUserData, useUserData } from '../core/userData';
 import { prepareAds } from '../platform/ads';
 import { openLink } from '../platform/links';
 import { askNotificationPermission } from '../platform/notifications';
@@ -71,6 +72,12 @@ export function useHomeScreen(flags: HomeRouteFlags, clearFlags: ClearFlags) {
     () => dispatch({ type: 'flagsArrived', flags: { limiteDomande, ticketVinto, errore } }),
     [limiteDomande, ticketVinto, errore, dispatch],
   );
+
+  // A subscription made elsewhere (the shortcut bonus's checkout) shows the subscribed layout.
+  const recordSubscribed = useUserData((s) => isOne(s.iscrittoQuizzone));
+  useEffect(() => {
+    if (recordSubscribed) dispatch({ type: 'recordSubscribed' });
+  }, [recordSubscribed, dispatch]);
 
   const toggle = useCallback((id: DialogId) => dispatch({ type: 'dialogToggled', id }), [dispatch]);
 

@@ -9,7 +9,9 @@ import * as links from '../../platform/links';
 import * as share from '../../platform/share';
 import * as liveEventRequests from '../../live/liveEventRequests';
 import { NO_REPLY, notJson } from '../../test/fakeService';
+import { updateUserData } from '../../core/userData';
 import { homeShown, renderHome } from '../../test/homeSetup';
+import { settle } from '../../test/renderApp';
 
 jest.mock('../../platform/ads', () => ({ prepareAds: jest.fn(async () => undefined) }));
 jest.mock('../../platform/permissions', () => ({
@@ -127,6 +129,17 @@ describe('the blocks of the page', () => {
         screen.queryAllByLabelText(text).length > 0 || screen.queryAllByText(text).length > 0,
     );
     expect(present).toEqual(shown);
+  });
+
+  it('a bonus bought while home is open (the record refreshed after its checkout) shows the subscribed layout', async () => {
+    renderHome({ record: { risposteEsatte: 25, iscrittoQuizzone: 0 } });
+    await homeShown();
+    expect(screen.getByLabelText('Accedi alla scorciatoia')).toBeOnTheScreen();
+    act(() => updateUserData({ iscrittoQuizzone: 1, puntiKALVO: '1100' }));
+    await settle();
+    expect(screen.queryByLabelText('Accedi alla scorciatoia')).toBeNull();
+    expect(screen.getByText('Entra ora')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Punti KALVO')).toHaveTextContent('1100');
   });
 
   it('shows the counter out of 50 and the header figures', async () => {

@@ -92,6 +92,12 @@ describe('the home flow', () => {
     ]);
   });
 
+  it('the record subscribed elsewhere marks home subscribed, and never back', () => {
+    const subscribed = homeStep(home, { type: 'recordSubscribed' });
+    expect(subscribed).toEqual({ state: { ...home, subscribed: true }, effects: [] });
+    expect(homeStep(subscribed.state, { type: 'recordSubscribed' }).state.subscribed).toBe(true);
+  });
+
   it.each([
     [300, 'tra circa 5 minuti.'],
     [61, 'tra circa 2 minuti.'],
