@@ -12,6 +12,7 @@ import { firstVisitBench } from './bench/firstVisit';
 import { storageBench } from './bench/storage';
 import { liveAnswersBench } from './bench/liveAnswers';
 import { liveCrowdBench } from './bench/liveCrowd';
+import { remindersBench } from './bench/reminders';
 import { tickerBench } from './bench/ticker';
 
 const root = path.resolve(__dirname, '..');
@@ -113,6 +114,8 @@ void firstVisitBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist'))
   .then(() => checkoutBench())
   .catch(failed)
   .then(() => liveCrowdBench())
+  .catch(failed)
+  .then(() => remindersBench())
   .catch(failed)
   .then(() => catalogueGridBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist')))
   .catch(failed)

@@ -14,28 +14,32 @@ export interface PushReminder {
 
 /**
  * Where reminders go. A real provider (a phone push service, Web Push) implements `send`,
- * delivering to each address; the service calls it once per account and event start.
+ * delivering each reminder to each of its addresses; the service hands it every reminder once
+ * per account and event start, up to 500 at a time.
  */
 export interface PushProvider {
-  send(reminder: PushReminder, at: Date): Promise<void>;
+  send(reminders: PushReminder[], at: Date): Promise<void>;
 }
 
 /** Keeps every reminder in the push_outbox table instead of delivering it (the demo's). */
 export class OutboxPushProvider implements PushProvider {
   constructor(private readonly db: Db) {}
 
-  async send(reminder: PushReminder, at: Date): Promise<void> {
+  async send(reminders: PushReminder[], at: Date): Promise<void> {
+    if (reminders.length === 0) return;
     await this.db
       .insertInto('push_outbox')
-      .values({
-        user_id: reminder.userId,
-        event_id: reminder.eventId,
-        email: reminder.email,
-        addresses: reminder.addresses.length,
-        titolo: reminder.title,
-        testo: reminder.body,
-        sent_at_ms: at.getTime(),
-      })
+      .values(
+        reminders.map((reminder) => ({
+          user_id: reminder.userId,
+          event_id: reminder.eventId,
+          email: reminder.email,
+          addresses: reminder.addresses.length,
+          titolo: reminder.title,
+          testo: reminder.body,
+          sent_at_ms: at.getTime(),
+        })),
+      )
       .execute();
   }
 }

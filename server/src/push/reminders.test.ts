@@ -83,7 +83,11 @@ describe('reminders five minutes before a live event', () => {
     const sent: Record<string, string[]> = {};
     await sendDueReminders(
       service.db,
-      { send: async (r) => void (sent[r.email] = r.addresses.map((a) => a.address)) },
+      {
+        send: async (reminders) => {
+          for (const r of reminders) sent[r.email] = r.addresses.map((a) => a.address);
+        },
+      },
       new Date(START - 5 * MIN),
       'Europe/Rome',
     );

@@ -66,6 +66,9 @@ export async function sendDueReminders(
 
 type Claim = { event_id: number; user_id: number; starts_at_ms: number };
 
+/** Reminders handed to the provider at once (and accounts looked up in one statement). */
+export const REMINDER_BATCH = 500;
+
 async function deliver(
   db: Db,
   provider: PushProvider,
@@ -73,29 +76,32 @@ async function deliver(
   now: Date,
   timeZone: string,
 ): Promise<void> {
-  const userIds = claimed.map((c) => Number(c.user_id));
-  const users = new Map(
-    (await db.selectFrom('users').select(['id', 'email']).where('id', 'in', userIds).execute()).map(
-      (u) => [Number(u.id), u.email ?? ''],
-    ),
-  );
-  const addresses = await db
-    .selectFrom('push_addresses')
-    .select(['user_id', 'address', 'platform'])
-    .where('user_id', 'in', userIds)
-    .execute();
-  for (const c of claimed) {
-    const userId = Number(c.user_id);
-    const reminder: PushReminder = {
-      userId,
-      eventId: Number(c.event_id),
-      email: users.get(userId) ?? '',
-      addresses: addresses
-        .filter((a) => Number(a.user_id) === userId)
-        .map(({ address, platform }) => ({ address, platform })),
-      title: reminderTitle,
-      body: reminderBody(wallClock(new Date(Number(c.starts_at_ms)), timeZone).slice(11, 16)),
-    };
-    await provider.send(reminder, now);
+  for (let from = 0; from < claimed.length; from += REMINDER_BATCH) {
+    const batch = claimed.slice(from, from + REMINDER_BATCH);
+    const userIds = batch.map((c) => Number(c.user_id));
+    const users = new Map(
+      (
+        await db.selectFrom('users').select(['id', 'email']).where('id', 'in', userIds).execute()
+      ).map((u) => [Number(u.id), u.email ?? '']),
+    );
+    const addresses = await db
+      .selectFrom('push_addresses')
+      .select(['user_id', 'address', 'platform'])
+      .where('user_id', 'in', userIds)
+      .execute();
+    const reminders = batch.map((c): PushReminder => {
+      const userId = Number(c.user_id);
+      return {
+        userId,
+        eventId: Number(c.event_id),
+        email: users.get(userId) ?? '',
+        addresses: addresses
+          .filter((a) => Number(a.user_id) === userId)
+          .map(({ address, platform }) => ({ address, platform })),
+        title: reminderTitle,
+        body: reminderBody(wallClock(new Date(Number(c.starts_at_ms)), timeZone).slice(11, 16)),
+      };
+    });
+    await provider.send(reminders, now);
   }
 }
