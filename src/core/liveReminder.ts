@@ -5,7 +5,7 @@ import type { LiveReminder, PushAddress } from '../platform/notifications.types'
 import { request } from './api';
 import { endpoints } from './endpoints';
 import { ok, refused } from './outcome';
-import { field, isOne, readText } from './readers';
+import { field } from './readers';
 
 /** The reminder shows five minutes before the start… */
 export const REMINDER_LEAD_MS = 5 * 60_000;
@@ -76,8 +76,6 @@ type ReminderSession = {
   signIn: SignIn;
   /** The start the live-event time step learnt, which follows a moved event. */
   knownStart: { eventId: string; startsAt: number } | undefined;
-  /** An event the user was found subscribed to outside the record (the shortcut bonus). */
-  subscribedTo: string | undefined;
   /** The push address registered for the logged-in user, to give up at log-out. */
   registered: { userId: string; address: string } | undefined;
 };
@@ -85,37 +83,12 @@ type ReminderSession = {
 export const useReminderSession = create<ReminderSession>()(() => ({
   signIn: 'unknown',
   knownStart: undefined,
-  subscribedTo: undefined,
   registered: undefined,
 }));
 
 /** The live-event time step's answer: the event and its start, now. */
 export function noteEventStart(eventId: string, startsAt: number): void {
   if (eventId !== '') useReminderSession.setState({ knownStart: { eventId, startsAt } });
-}
-
-/** The user was found subscribed to the event (the shortcut bonus bought in its checkout). */
-export function noteSubscribedTo(eventId: string): void {
-  if (eventId !== '') useReminderSession.setState({ subscribedTo: eventId });
-}
-
-const readSubscriptionCheck = (body: unknown) =>
-  field(body, 'stato') === 'ok'
-    ? ok({
-        subscribed: isOne(field(body, 'iscrittoQuizzone')),
-        eventId: readText(field(body, 'idQuizzone')),
-      })
-    : refused({ errore: '' });
-
-/**
- * Whether the user is now subscribed to the next event, read from a refresh that is not the
- * day's opening one (it changes nothing on the service) and kept out of the shared record:
- * after the shortcut bonus's checkout, which subscribes in the service's own page.
- */
-export async function checkSubscription(userId: string): Promise<void> {
-  if (userId === '') return;
-  const outcome = await request(endpoints.userDataExpo, [['id', userId]], readSubscriptionCheck);
-  if (outcome.kind === 'ok' && outcome.subscribed) noteSubscribedTo(outcome.eventId);
 }
 
 const readPushReply = (body: unknown) =>
@@ -160,7 +133,7 @@ export async function noteSignedIn(userId: string): Promise<void> {
 /** Log-out (deletion included): the reminder goes, and the push address stops reaching them. */
 export async function noteSignedOut(): Promise<void> {
   const { registered } = useReminderSession.getState();
-  useReminderSession.setState({ signIn: 'out', subscribedTo: undefined, registered: undefined });
+  useReminderSession.setState({ signIn: 'out', registered: undefined });
   await cancelLiveReminder();
   if (registered) await forgetPushAddress(registered.userId, registered.address);
 }

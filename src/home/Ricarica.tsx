@@ -3,8 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
-import { checkSubscription } from '../core/liveReminder';
-import { readPlainUserData, storedUserId } from '../core/session';
+import { readPlainUserData } from '../core/session';
 import { Button } from '../core/ui/Button';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
@@ -35,8 +34,6 @@ export function Ricarica() {
       void readPlainUserData().then((outcome) => {
         if (outcome.kind === 'ok') setState((s) => ({ ...s, userDataReady: true }));
       });
-      // Back from the bonus's checkout the user may be subscribed: the reminder follows.
-      void storedUserId().then(checkSubscription);
     }, []),
   );
   useEffect(() => {

@@ -24,14 +24,15 @@ export function reminderFacts(
     learnt !== undefined && (recorded === undefined || Math.abs(learnt - recorded) > MOVED_MS);
   return {
     signIn: session.signIn,
-    subscribed: isOne(record.iscrittoQuizzone) || session.subscribedTo === record.quizzoneId,
+    subscribed: isOne(record.iscrittoQuizzone),
     eventId: record.quizzoneId,
     startsAt: moved ? learnt : recorded,
   };
 }
 
 /**
- * Keeps the reminder in step with the record (login, subscription, refresh, shortcut bonus) and
+ * Keeps the reminder in step with the record (login, subscription, the refresh after a checkout,
+ * which a bought shortcut bonus subscribes) and
  * the session (log-out, the live-event time); returns the unsubscribe.
  */
 export function startReminderSync(now: () => number = Date.now): () => void {

@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
-import {
-  noteEventStart,
-  noteSignedOut,
-  noteSubscribedTo,
-  useReminderSession,
-} from '../../core/liveReminder';
+import { noteEventStart, noteSignedOut, useReminderSession } from '../../core/liveReminder';
 import { initialUserData, updateUserData, useUserData } from '../../core/userData';
 import { startReminderSync } from '../reminderSync';
 
@@ -40,7 +35,6 @@ beforeEach(async () => {
   useReminderSession.setState({
     signIn: 'unknown',
     knownStart: undefined,
-    subscribedTo: undefined,
     registered: undefined,
   });
   stop = startReminderSync();
@@ -84,17 +78,6 @@ describe('the reminder follows the record and the session', () => {
           () => updateUserData({ quizzoneId: '13', iscrittoQuizzone: 0 }),
           undefined,
         ],
-      ],
-    ],
-    [
-      'the shortcut bonus subscribes outside the record',
-      [
-        [
-          'not subscribed',
-          () => (updateUserData({ ...subscribedRecord, iscrittoQuizzone: 0 }), signIn()),
-          undefined,
-        ],
-        ['bonus bought', () => noteSubscribedTo('12'), START - 5 * 60_000],
       ],
     ],
   ])('%s', async (_case, steps) => {
