@@ -61,6 +61,7 @@ async function grow(db: Db): Promise<void> {
         cap: '20121',
         telefono: '3330000000',
         status: n % 3,
+        payment_state: 'paid' as const,
         idempotency_key: `bench-${n}`,
         created_at_ms: now - n * 60_000,
       };
@@ -104,6 +105,12 @@ export async function consoleBench(): Promise<void> {
     .select('id')
     .orderBy('id', 'desc')
     .executeTakeFirstOrThrow();
+  const show = await db
+    .selectFrom('live_events')
+    .select('id')
+    .where('results_done', '=', 1)
+    .orderBy('starts_at_ms', 'desc')
+    .executeTakeFirstOrThrow();
   await db.destroy();
   const service = await startService({ KALVO_DB: dbFile });
   try {
@@ -119,6 +126,12 @@ export async function consoleBench(): Promise<void> {
       ['an order', `/operatore/ordini/${order.id}`],
       ['announcements', '/operatore/annunci'],
       ['change log', '/operatore/registro'],
+      ['question bank', '/operatore/domande?banca=daily'],
+      ['question bank search', '/operatore/domande?banca=live&q=chi'],
+      ['products', '/operatore/prodotti'],
+      ['shows', '/operatore/spettacoli'],
+      ['a show with its result', `/operatore/spettacoli/${show.id}`],
+      ['live monitor figures', `/operatore/spettacoli/${show.id}/monitor.json`],
       ['sign-in page', '/operatore/accedi'],
     ];
     const cell = (text: string, width = 10) => text.padStart(width);
