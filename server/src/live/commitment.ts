@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import type { BankQuestion } from '../database/questionBank';
 import type { Db, Tx } from '../database/types';
 import { QUESTIONS } from './gameTimes';
 
@@ -25,15 +26,7 @@ export interface CommittedQuestion {
   giusta: number;
 }
 
-type QuestionRow = {
-  n: number;
-  id: number;
-  domanda: string;
-  risp1: string;
-  risp2: string;
-  risp3: string;
-  giusta: number;
-};
+type QuestionRow = Omit<BankQuestion, 'descrizione'> & { n: number };
 
 export function serialiseQuestions(eventId: number, questions: QuestionRow[]): string {
   const domande: CommittedQuestion[] = questions.map((q) => ({
