@@ -67,3 +67,13 @@ jest.mock('expo-notifications', () => {
     },
   };
 });
+
+// The phone's secure store as a plain map, like the device store above.
+jest.mock('expo-secure-store', () => {
+  const data = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => (data.has(key) ? data.get(key)! : null),
+    setItemAsync: async (key: string, value: string) => void data.set(key, value),
+    deleteItemAsync: async (key: string) => void data.delete(key),
+  };
+});

@@ -20,8 +20,10 @@ import { getInfo, infoPage } from '../src/accounts/appInfoPage';
 import { endpoints, type EndpointName } from '../src/core/endpoints';
 import type { Outcome } from '../src/core/outcome';
 import { forgetPushAddress, registerPushAddress } from '../src/core/liveReminder';
-import { readPlainUserData, requestUserData } from '../src/core/session';
+import { readPlainUserData, requestLogOut, requestUserData } from '../src/core/session';
+import { keepSessionSecret } from '../src/core/sessionSecret';
 import { getCommitment } from '../src/live/questionCommitment';
+import { requestCodeCheck } from '../src/accounts/codeCheck';
 import { checkVersion, getProdotti } from '../src/home/homeStartup';
 import { getIscritti, getQuizzoneTime, iscriviAlQuizzone } from '../src/live/liveEventRequests';
 import { getClassifica, getClassifiche } from '../src/live/leaderboardRequests';
@@ -61,7 +63,21 @@ jest.mock('../src/platform/formFile', () => ({
   },
 }));
 
-/** What a row may use: the demo users, signed in through the app's own login request. */
+/** The code of the latest SMS to a number, as its owner reads it. */
+async function lastCode(service: TestService, numero: string): Promise<string> {
+  const row = await service.db
+    .selectFrom('sms_outbox')
+    .select('testo')
+    .where('numero', '=', numero)
+    .orderBy('id', 'desc')
+    .executeTakeFirstOrThrow();
+  return /\b(\d{4})\b/.exec(row.testo)?.[1] ?? '';
+}
+
+/**
+ * What a row may use: the demo users, signed in through the app's own login request; naming
+ * one makes the app hold that user's session, as that user's phone does.
+ */
 type Demo = { idOf(email: string): Promise<string>; service: TestService };
 
 type Row = {
@@ -69,6 +85,8 @@ type Row = {
   /** What the call stands for, when one endpoint has several rows. */
   as?: string;
   call(demo: Demo): Promise<Outcome<object, object>>;
+  /** Only against a service that issues sessions. */
+  needsSession?: boolean;
   /** The fields the app shows from the "ok" outcome. */
   shows(ok: any): Record<string, unknown>;
 };
@@ -121,9 +139,37 @@ const ROWS: Row[] = [
     shows: ({ id }) => ({ id }),
   },
   {
+    // The reference service draws the code itself and says so, naming no account yet.
     endpoint: 'sendSmsRecuperoPass',
     call: () => requestRecoverySms('3330000001', 4821),
-    shows: ({ recoveredUserId }) => ({ recoveredUserId }),
+    shows: ({ serviceChecks }) => ({ serviceChecks: serviceChecks || undefined }),
+  },
+  {
+    endpoint: 'verificaCodice',
+    call: async ({ service }) => {
+      const sent = await requestRecoverySms('3330000007', 4821);
+      if (sent.kind !== 'ok') return sent;
+      return requestCodeCheck('3330000007', await lastCode(service, '3330000007'), 'recupero');
+    },
+    shows: ({ idUtente }) => ({ idUtente }),
+  },
+  {
+    // A session of its own, so that ending it leaves the other rows' sessions alone.
+    endpoint: 'esci',
+    needsSession: true,
+    call: async ({ service }) => {
+      const sent = await requestRecoverySms('3330000002', 1111);
+      if (sent.kind !== 'ok') return sent;
+      const code = await requestCodeCheck(
+        '3330000002',
+        await lastCode(service, '3330000002'),
+        'recupero',
+      );
+      if (code.kind !== 'ok') return code;
+      await keepSessionSecret(code.sessione);
+      return requestLogOut(code.idUtente);
+    },
+    shows: () => ({}),
   },
   {
     endpoint: 'sendSms',
@@ -131,17 +177,30 @@ const ROWS: Row[] = [
     shows: () => ({}),
   },
   {
+    // The number proven by the code the service texted, as the sign-up screen does it.
     endpoint: 'registra',
-    call: () =>
-      requestRegistration({
-        nome: 'Contratto',
-        cognome: 'Prova',
-        email: 'contratto.prova@kalvo.example',
-        password: 'una&password#lunga',
-        telefono: '3471234599',
-        codiceRegalo: '',
-        termsAccepted: true,
-      }),
+    call: async ({ service }) => {
+      const telefono = '3471234599';
+      await sendSMS(telefono, 5190);
+      const code = await requestCodeCheck(
+        telefono,
+        await lastCode(service, telefono),
+        'registrazione',
+      );
+      if (code.kind !== 'ok') return code;
+      return requestRegistration(
+        {
+          nome: 'Contratto',
+          cognome: 'Prova',
+          email: 'contratto.prova@kalvo.example',
+          password: 'una&password#lunga',
+          telefono,
+          codiceRegalo: '',
+          termsAccepted: true,
+        },
+        code.verifica,
+      );
+    },
     shows: ({ idUtente }) => ({ idUtente }),
   },
   ...(['regolamento_app', 'privacy', 'regolamento_quizzone', 'regolamento_catalogo'] as const).map(
@@ -267,32 +326,28 @@ const ROWS: Row[] = [
     // Three players answer every question, each on another button: all have a result line.
     endpoint: 'quizzoneFinale',
     call: async ({ idOf, service }) => {
-      const players = [
-        await idOf('elena@kalvo.example'),
-        await idOf('francesca@kalvo.example'),
-        await idOf('paolo@kalvo.example'),
-      ];
+      const players = ['elena@kalvo.example', 'francesca@kalvo.example', 'paolo@kalvo.example'];
       const idQuizzone = await liveEventId(service);
       for (let n = 1; n <= 20; n++) {
-        await duringEvent(service, 2 + 15 * (n - 1) + 1, () =>
-          Promise.all(
-            players.map((id, i) =>
-              haRisposto(id, {
-                idDomanda: '',
-                idQuizzone,
-                nDomanda: n,
-                risposta: '',
-                posizione: (i + 1) as 1 | 2 | 3,
-                tempo: '',
-              }),
-            ),
-          ),
-        );
+        await duringEvent(service, 2 + 15 * (n - 1) + 1, async () => {
+          // One player at a time: each answers on their own phone, with their own session.
+          for (const [i, email] of players.entries()) {
+            await haRisposto(await idOf(email), {
+              idDomanda: '',
+              idQuizzone,
+              nDomanda: n,
+              risposta: '',
+              posizione: (i + 1) as 1 | 2 | 3,
+              tempo: '',
+            });
+          }
+        });
       }
+      const first = await idOf(players[0]!);
       // The scheduler computes the result in the background; here its turn is taken by hand.
       return duringEvent(service, 302, async () => {
         await service.tickLive();
-        return fineQuizzone(players[0]!, idQuizzone, 5000);
+        return fineQuizzone(first, idQuizzone, 5000);
       });
     },
     shows: ({ result }) => ({
@@ -513,66 +568,106 @@ function unfilled(fields: Record<string, unknown>): string[] {
 
 let service: TestService;
 let media: string;
-const ids: Record<string, Promise<string>> = {};
+let ids: Record<string, Promise<{ id: string; sessione: string }>> = {};
 const demo: Demo = {
   get service() {
     return service;
   },
-  // Once per user: logins are rate-limited like a real client's.
-  idOf(email) {
+  // One login per user (logins are rate-limited like a real client's); naming a user makes
+  // the app hold that user's session, as the user's own phone would.
+  async idOf(email) {
     ids[email] ??= requestLogin(email, service.settings.demoPassword).then((login) => {
       if (login.kind !== 'ok') throw new Error(`${email} cannot log in: ${JSON.stringify(login)}`);
-      return login.id;
+      return login;
     });
-    return ids[email];
+    const { id, sessione } = await ids[email];
+    await keepSessionSecret(sessione);
+    return id;
   },
 };
 
-beforeAll(async () => {
-  // Uploaded pictures go to a folder of this test's own.
-  media = mkdtempSync(path.join(tmpdir(), 'kalvo-contract-media-'));
-  service = await startService({ settings: { mediaDir: media } });
-  // The app's client talks to the service in this process, at the app's configured origin.
-  globalThis.fetch = (async (input: string, init?: RequestInit) => {
-    const url = new URL(String(input));
-    // The upload's form, encoded as a browser or phone sends it.
-    const form = init?.body instanceof FormData ? new Response(init.body) : undefined;
-    const reply = await service.app.inject({
-      method: init?.method === 'POST' ? 'POST' : 'GET',
-      url: url.pathname + url.search,
-      ...(form && {
-        headers: { 'content-type': form.headers.get('content-type') ?? '' },
-        payload: Buffer.from(await form.arrayBuffer()),
-      }),
-    });
-    return { status: reply.statusCode, text: async () => reply.body };
-  }) as unknown as typeof fetch;
-});
-afterAll(async () => {
-  await service.close();
-  rmSync(media, { recursive: true, force: true });
-});
+/** The keys of a service that issues no session: an older service the app must still serve. */
+const SESSION_KEYS = ['sessione'];
 
-describe.each(ROWS.map((row) => [`${row.endpoint}${row.as ? ` (${row.as})` : ''}`, row] as const))(
-  '%s',
-  (_, row) => {
+/** Removes what an older service would not send from a JSON reply. */
+function withoutSessions(body: string): string {
+  try {
+    const reply: unknown = JSON.parse(body);
+    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return body;
+    const kept = Object.entries(reply).filter(([key]) => !SESSION_KEYS.includes(key));
+    return JSON.stringify(Object.fromEntries(kept));
+  } catch {
+    return body;
+  }
+}
+
+const MODES = [
+  ['with the session the service gives (sessions required)', true],
+  ['against a service that issues no session (no header sent)', false],
+] as const;
+
+describe.each(MODES)('%s', (_mode, sessions) => {
+  const credentials: (string | undefined)[] = [];
+  beforeAll(async () => {
+    ids = {};
+    // Uploaded pictures go to a folder of this test's own.
+    media = mkdtempSync(path.join(tmpdir(), 'kalvo-contract-media-'));
+    service = await startService({
+      settings: { mediaDir: media, sessions: sessions ? 'required' : 'optional' },
+    });
+    // The app's client talks to the service in this process, at the app's configured origin.
+    globalThis.fetch = (async (input: string, init?: RequestInit) => {
+      const url = new URL(String(input));
+      const sent = new Headers(init?.headers);
+      credentials.push(sent.get('authorization') ?? undefined);
+      // The upload's form, encoded as a browser or phone sends it.
+      const form = init?.body instanceof FormData ? new Response(init.body) : undefined;
+      const headers: Record<string, string> = Object.fromEntries(sent.entries());
+      if (form) headers['content-type'] = form.headers.get('content-type') ?? '';
+      const reply = await service.app.inject({
+        method: init?.method === 'POST' ? 'POST' : 'GET',
+        url: url.pathname + url.search,
+        headers,
+        ...(form && { payload: Buffer.from(await form.arrayBuffer()) }),
+      });
+      const body = sessions ? reply.body : withoutSessions(reply.body);
+      return { status: reply.statusCode, text: async () => body };
+    }) as unknown as typeof fetch;
+  });
+  afterAll(async () => {
+    await keepSessionSecret('');
+    await service.close();
+    rmSync(media, { recursive: true, force: true });
+  });
+
+  const rows = ROWS.filter((row) => sessions || !row.needsSession);
+  describe.each(
+    rows.map((row) => [`${row.endpoint}${row.as ? ` (${row.as})` : ''}`, row] as const),
+  )('%s', (_, row) => {
     it('the reply is read as "ok" with every shown field filled', async () => {
       const outcome = await row.call(demo);
       expect(outcome).toMatchObject({ kind: 'ok' });
       expect(unfilled(row.shows(outcome))).toEqual([]);
     });
-  },
-);
+  });
 
-it('every endpoint that the app asks for and the service answers has a row', async () => {
-  const covered = new Set(ROWS.map((row) => row.endpoint));
-  const missing: EndpointName[] = [];
-  for (const name of Object.keys(endpoints) as EndpointName[]) {
-    if (covered.has(name) || !usedByApp(name)) continue;
-    const reply = await service.app.inject({ method: 'GET', url: endpoints[name] });
-    if (reply.statusCode !== 404) missing.push(name);
-  }
-  expect(missing).toEqual([]);
+  it(sessions ? 'sent the credential once logged in' : 'sent no header at all', () => {
+    const bearer = credentials.filter((value) => value !== undefined);
+    if (sessions) expect(bearer.length).toBeGreaterThan(rows.length);
+    else expect(bearer).toEqual([]);
+    for (const value of bearer) expect(value).toMatch(/^Bearer [\w-]{43}$/);
+  });
+
+  it('every endpoint that the app asks for and the service answers has a row', async () => {
+    const covered = new Set(ROWS.map((row) => row.endpoint));
+    const missing: EndpointName[] = [];
+    for (const name of Object.keys(endpoints) as EndpointName[]) {
+      if (covered.has(name) || !usedByApp(name)) continue;
+      const reply = await service.app.inject({ method: 'GET', url: endpoints[name] });
+      if (reply.statusCode !== 404) missing.push(name);
+    }
+    expect(missing).toEqual([]);
+  });
 });
 
 /** Whether the app's code (tests aside) names the endpoint. */

@@ -96,6 +96,9 @@ export async function startSystem({ env = {} } = {}) {
       KALVO_LOGINS_PER_MINUTE: '10000',
       KALVO_SMS_PER_ADDRESS_PER_HOUR: '10000',
       KALVO_SIGNUPS_PER_HOUR: '10000',
+      // The app sends its session on every request and the service checks every one it gets;
+      // optional lets the journeys' own reads of the service in by the id alone.
+      KALVO_SESSIONS: 'optional',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -129,12 +132,7 @@ export async function startSystem({ env = {} } = {}) {
         locale: 'it-IT',
         timezoneId: 'Europe/Rome',
       });
-      if (storedLogin !== undefined) {
-        await context.addInitScript((id) => {
-          window.localStorage.setItem('userLogged', 'true');
-          window.localStorage.setItem('id_utente', String(id));
-        }, storedLogin);
-      }
+      if (storedLogin !== undefined) await storeLogin(context, origin, storedLogin);
       const page = await context.newPage();
       await page.goto(origin + appPath);
       return page;
@@ -152,6 +150,23 @@ export async function startSystem({ env = {} } = {}) {
       if (leaks.length > 0) throw new Error(`The service log holds:\n${leaks.join('\n')}`);
     },
   };
+}
+
+/**
+ * Stores a login in a browser context before the app loads, as a previous login would have
+ * left it: the user id and a session of that user (the demo's /dev/session), under the keys
+ * the app keeps them.
+ */
+export async function storeLogin(context, origin, id) {
+  const { sessione } = await fetch(`${origin}/dev/session?id=${id}`).then((r) => r.json());
+  await context.addInitScript(
+    ([userId, secret]) => {
+      window.localStorage.setItem('userLogged', 'true');
+      window.localStorage.setItem('id_utente', String(userId));
+      window.localStorage.setItem('sessione', secret);
+    },
+    [id, sessione],
+  );
 }
 
 /** Waits until a text is visible on the page (exact match of a whole text node by default). */

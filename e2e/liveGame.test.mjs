@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { PHONE, seeText, startSystem, tap } from './harness.mjs';
+import { PHONE, seeText, startSystem, storeLogin, tap } from './harness.mjs';
 
 // One real-time live event, played by two demo subscribers in two browser contexts: Marco on
 // a true clock, Francesca on a device clock 5 s fast that also spends 25 s in the background.
@@ -24,10 +24,7 @@ async function openPlayer(system, userId, { clockAheadMs = 0 } = {}) {
     locale: 'it-IT',
     timezoneId: 'Europe/Rome',
   });
-  await context.addInitScript((id) => {
-    window.localStorage.setItem('userLogged', 'true');
-    window.localStorage.setItem('id_utente', String(id));
-  }, userId);
+  await storeLogin(context, system.origin, userId);
   const page = await context.newPage();
   if (clockAheadMs) await page.clock.install({ time: Date.now() + clockAheadMs });
   const answers = [];

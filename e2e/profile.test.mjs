@@ -57,19 +57,24 @@ describe('profile, friends and personal data', () => {
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'Cambia la tua immagine').click();
     await (await chooser).setFiles(PICTURE);
-    // The header's picture is now the uploaded one, asked for past the browser's cache.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="La tua immagine"] img')].some((img) =>
-        /\/app\/img\/avatar\/1\/photo\.jpg\?v=/.test(img.getAttribute('src') ?? ''),
-      ),
+    // The header's picture is now the uploaded one, under a random name, asked for past the
+    // browser's cache.
+    const UPLOADED = /\/app\/img\/avatar\/([0-9a-f]{32})\/photo\.jpg\?v=/;
+    const headerSrc = () =>
+      page.locator('[aria-label="La tua immagine"] img').first().getAttribute('src');
+    await page.waitForFunction(
+      (pattern) =>
+        [...document.querySelectorAll('[aria-label="La tua immagine"] img')].some((img) =>
+          new RegExp(pattern).test(img.getAttribute('src') ?? ''),
+        ),
+      UPLOADED.source,
     );
-    const served = await fetch(`${system.origin}/app/img/avatar/1/photo.jpg`);
+    const first = UPLOADED.exec((await headerSrc()) ?? '')?.[1];
+    const served = await fetch(`${system.origin}/app/img/avatar/${first}/photo.jpg`);
     assert.equal(served.status, 200);
     assert.equal(served.headers.get('content-type'), 'image/jpeg');
 
-    // A second upload keeps the address: the header asks for the picture again all the same.
-    const headerSrc = () =>
-      page.locator('[aria-label="La tua immagine"] img').first().getAttribute('src');
+    // A second upload gets a new name; the first picture is gone.
     const before = await headerSrc();
     const again = page.waitForEvent('filechooser');
     await button(page, 'Cambia la tua immagine').click();
@@ -80,7 +85,9 @@ describe('profile, friends and personal data', () => {
         previous,
       before,
     );
-    assert.match(await headerSrc(), /\/app\/img\/avatar\/1\/photo\.jpg\?v=/);
+    const second = UPLOADED.exec((await headerSrc()) ?? '')?.[1];
+    assert.ok(second && second !== first);
+    assert.equal((await fetch(`${system.origin}/app/img/avatar/${first}/photo.jpg`)).status, 404);
     await page.context().close();
   });
 

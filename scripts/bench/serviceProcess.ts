@@ -15,7 +15,8 @@ export interface RunningService {
 export function startService(env: Record<string, string>): Promise<RunningService> {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    // Sessions optional: a bench names its users by the id alone unless it sends a credential.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KALVO_SESSIONS: 'optional', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

@@ -183,7 +183,7 @@ onSqlite('a SQLite file', () => {
         (await app.inject({ url: `/app/api/${path}${queryString(query)}` })).json();
       expect(
         await get('expo/accedi.php', { email: 'Demo@Kalvo.example', pass: DEFAULT_DEMO_PASSWORD }),
-      ).toEqual({ stato: 'ok', id: '1' });
+      ).toMatchObject({ stato: 'ok', id: '1' });
       expect((await get('expo/user_data.php', { id: 3 })).iscrittiQuizzone).toBe(5);
       // The gift code stays unique whatever its case.
       const signup = await get('expo/registra.php', {

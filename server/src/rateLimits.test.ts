@@ -122,3 +122,97 @@ describe('rate limits per client address', () => {
     expect((await viaProxy('203.0.113.7')).statusCode).toBe(429);
   });
 });
+
+describe('rate limits per account and per client address', () => {
+  const PER_HOUR = 2;
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startService({
+      settings: {
+        passwordChangesPerHour: PER_HOUR,
+        codeChecksPerHour: PER_HOUR,
+        avatarUploadsPerHour: PER_HOUR,
+        checkoutSubmitsPerHour: PER_HOUR,
+      },
+    });
+  });
+  afterAll(() => service.close());
+
+  type Attempt = (
+    account: number,
+    remoteAddress: string,
+  ) => Promise<{ status: number; body: string }>;
+  const send =
+    (
+      method: 'GET' | 'POST',
+      url: (account: number) => string,
+      body?: (account: number) => string,
+      type?: string,
+    ): Attempt =>
+    async (account, remoteAddress) => {
+      const response = await service.app.inject({
+        method,
+        url: url(account),
+        remoteAddress,
+        ...(body && { payload: body(account), headers: { 'content-type': type ?? '' } }),
+      });
+      return { status: response.statusCode, body: response.body };
+    };
+
+  // Accounts 1 to 9 exist; for the code checks the account is the phone number.
+  it.each([
+    [
+      'password changes',
+      send(
+        'GET',
+        (id) => `/app/api/aggiorna_dati_utente.php?newPass=password-lunga-${id}&id=${id}`,
+      ),
+      '"troppeRichieste"',
+    ],
+    [
+      'code checks',
+      send(
+        'GET',
+        (id) => `/app/api/expo/verifica_codice.php?numero=333000000${id}&codice=1234&tipo=recupero`,
+      ),
+      '"troppeRichieste"',
+    ],
+    [
+      'avatar uploads',
+      send(
+        'POST',
+        (id) => `/app/api/upload_avatar.php?idUtente=${id}&est=png`,
+        () => '--x--\r\n',
+        'multipart/form-data; boundary=x',
+      ),
+      '{"status":false}',
+    ],
+    [
+      'checkout submits',
+      send(
+        'POST',
+        () => '/checkout_app.php',
+        (id) => `idUtente=${id}&chiave=nessuna`,
+        'application/x-www-form-urlencoded',
+      ),
+      'Troppi tentativi',
+    ],
+  ] as const)(
+    '%s: refused past the account\u2019s share, from any address, and past the address\u2019s',
+    async (_name, attempt, refusal) => {
+      const at = (n: number) => `203.0.113.${n}`;
+      for (let i = 0; i < PER_HOUR; i += 1) expect((await attempt(1, at(10))).status).not.toBe(429);
+      const past = await attempt(1, at(11));
+      expect(past.status).toBe(429);
+      expect(past.body).toContain(refusal);
+      // Other accounts from the first address, up to its share (four accounts' worth).
+      const results: number[] = [];
+      for (let id = 2; id <= 5; id += 1) {
+        for (let i = 0; i < PER_HOUR; i += 1) results.push((await attempt(id, at(10))).status);
+      }
+      expect(results.slice(0, -PER_HOUR).every((status) => status !== 429)).toBe(true);
+      expect((await attempt(6, at(10))).status).toBe(429);
+      expect((await attempt(6, at(12))).status).not.toBe(429);
+    },
+  );
+});

@@ -82,6 +82,12 @@ export function absoluteAddress(origin: string, path: string): string {
   return /^https?:\/\//.test(path) ? path : origin + path;
 }
 
+/**
+ * The key of a row in a list shown to other users (subscribers, rankings): its place in the
+ * list, never an account id.
+ */
+export const listKey = (index: number): string => `r${index + 1}`;
+
 /** A user's avatar in the live lists: its absolute address, or the text "0" for none. */
 export function avatarOrZero(origin: string, path: string): string {
   return path === '' ? '0' : absoluteAddress(origin, path);

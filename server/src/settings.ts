@@ -20,6 +20,18 @@ export interface Settings {
   loginsPerMinute: number;
   smsPerAddressPerHour: number;
   signupsPerHour: number;
+  /**
+   * Per account (the code checks: per phone number) an hour; each client address may make
+   * ADDRESS_SHARE times as many, as several accounts may share one address.
+   */
+  passwordChangesPerHour: number;
+  codeChecksPerHour: number;
+  avatarUploadsPerHour: number;
+  checkoutSubmitsPerHour: number;
+  /** "required": every endpoint that acts for a user needs its session; "optional" lets older apps in. */
+  sessions: 'required' | 'optional';
+  /** A session unused for this many days ends. */
+  sessionDays: number;
   devSms: boolean;
   /** `/dev/push`, the reminder outbox, on a loopback address only. */
   devPush: boolean;
@@ -87,6 +99,13 @@ export function readSettings(env: Env = process.env): Settings {
     loginsPerMinute: wholeNumber(env.KALVO_LOGINS_PER_MINUTE, 10),
     smsPerAddressPerHour: wholeNumber(env.KALVO_SMS_PER_ADDRESS_PER_HOUR, 20),
     signupsPerHour: wholeNumber(env.KALVO_SIGNUPS_PER_HOUR, 10),
+    passwordChangesPerHour: wholeNumber(env.KALVO_PASSWORD_CHANGES_PER_HOUR, 5),
+    codeChecksPerHour: wholeNumber(env.KALVO_CODE_CHECKS_PER_HOUR, 10),
+    avatarUploadsPerHour: wholeNumber(env.KALVO_AVATAR_UPLOADS_PER_HOUR, 10),
+    checkoutSubmitsPerHour: wholeNumber(env.KALVO_CHECKOUT_SUBMITS_PER_HOUR, 30),
+    // Anything but "optional" keeps the safe default.
+    sessions: env.KALVO_SESSIONS?.trim() === 'optional' ? 'optional' : 'required',
+    sessionDays: Math.max(1, wholeNumber(env.KALVO_SESSION_DAYS, 90)),
     devSms: env.KALVO_DEV_SMS === '1',
     devPush: env.KALVO_DEV_PUSH === '1',
     liveDutiesMs: wholeNumber(env.KALVO_LIVE_DUTIES_MS, 15_000),
@@ -156,9 +175,10 @@ export function settingsProblems(settings: Settings): string[] {
 }
 
 /**
- * Settings for tests: an in-memory database, no extra event unless asked, and per-address
- * limits that a test's many requests from one address never reach (the limits' own tests set
- * theirs).
+ * Settings for tests: an in-memory database, no extra event unless asked, limits that a
+ * test's many requests from one address never reach (the limits' own tests set theirs), and
+ * sessions optional, so that a route's test names its user by the id alone (the sessions' own
+ * tests require them).
  */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
@@ -168,6 +188,11 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     smsPerAddressPerHour: 10_000,
     signupsPerHour: 10_000,
     liveDutiesMs: 0,
+    passwordChangesPerHour: 10_000,
+    codeChecksPerHour: 10_000,
+    avatarUploadsPerHour: 10_000,
+    checkoutSubmitsPerHour: 10_000,
+    sessions: 'optional',
     ...overrides,
   };
 }

@@ -18,7 +18,7 @@ import {
   type LoginEvent,
   type LoginField,
 } from './loginFlow';
-import { accediUser, resettaPassword } from './loginSteps';
+import { accediUser, checkRecoveryCode, resettaPassword } from './loginSteps';
 import { AppText } from '../core/ui/AppText';
 
 const logo = require('../../assets/images/logo_300.png');
@@ -38,6 +38,11 @@ function perform(
       return resettaPassword(effect.phone).then((outcome) => ({ type: 'smsReplied', outcome }));
     case 'startStoredLogin':
       return startStoredLogin(effect.userId).then((login) => ({ type: 'recoveredLogin', login }));
+    case 'checkRecoveryCode':
+      return checkRecoveryCode(effect.phone, effect.typedCode).then((outcome) => ({
+        type: 'codeChecked',
+        outcome,
+      }));
   }
 }
 

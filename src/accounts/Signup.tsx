@@ -14,7 +14,7 @@ import type { Dispatch } from '../core/steps/runner';
 import { useStepRunner } from '../core/steps/useStepRunner';
 import { formStyles } from './formStyles';
 import { initialSignup, signupStep, type SignupEffect, type SignupEvent } from './signupFlow';
-import { registerUser, sendSMS, type SignupForm } from './signupSteps';
+import { checkSignupCode, registerUser, sendSMS, type SignupForm } from './signupSteps';
 import { drawVerificationCode } from './verificationCode';
 import { AppText } from '../core/ui/AppText';
 
@@ -29,8 +29,16 @@ function perform(
         type: 'smsReplied',
         outcome,
       }));
+    case 'checkCode':
+      return checkSignupCode(effect.telefono, effect.typedCode).then((outcome) => ({
+        type: 'codeChecked',
+        outcome,
+      }));
     case 'register':
-      return registerUser(effect.form).then((outcome) => ({ type: 'registerReplied', outcome }));
+      return registerUser(effect.form, effect.proof).then((outcome) => ({
+        type: 'registerReplied',
+        outcome,
+      }));
   }
 }
 

@@ -39,13 +39,18 @@ export type LoginEvent =
   | { type: 'codeRequested' }
   | { type: 'smsReplied'; outcome: Outcome<RecoveryCode> }
   | { type: 'codeConfirmed' }
-  | { type: 'recoveredLogin'; login: StoredLogin };
+  | { type: 'recoveredLogin'; login: StoredLogin }
+  | {
+      type: 'codeChecked';
+      outcome: Outcome<StoredLogin, { message: string; expired: boolean }>;
+    };
 
 export type LoginEffect =
   | CommonEffect
   | { type: 'logIn'; email: string; password: string }
   | { type: 'sendRecoverySms'; phone: string }
-  | { type: 'startStoredLogin'; userId: string };
+  | { type: 'startStoredLogin'; userId: string }
+  | { type: 'checkRecoveryCode'; phone: string; typedCode: string };
 
 type LoginStep = Step<LoginState, LoginEffect>;
 
@@ -98,14 +103,22 @@ export function loginStep(state: LoginState, event: LoginEvent): LoginStep {
       const { outcome } = event;
       if (outcome.kind === 'refused') return say(done, unknownPhone());
       if (outcome.kind === 'ok') {
-        const { sentCode, recoveredUserId } = outcome;
-        return only({ ...done, recovery: done.recovery ?? { sentCode, recoveredUserId } });
+        const { sentCode, recoveredUserId, serviceChecks } = outcome;
+        const recovery = done.recovery ?? { sentCode, recoveredUserId, serviceChecks };
+        return only({ ...done, recovery });
       }
       return only(done);
     }
     case 'codeConfirmed': {
       const { recovery } = state;
       if (recovery === undefined) return only(state);
+      if (recovery.serviceChecks) {
+        // The dialog stays until the service has said whether the code is right.
+        return submitOnce(state, 'code', (marked) => ({
+          state: marked,
+          effects: [{ type: 'checkRecoveryCode', phone: state.phone, typedCode: state.typedCode }],
+        }));
+      }
       if (!typedCodeMatches(state.typedCode, recovery.sentCode)) {
         return say(state, WRONG_RECOVERY_CODE);
       }
@@ -117,5 +130,16 @@ export function loginStep(state: LoginState, event: LoginEvent): LoginStep {
     }
     case 'recoveredLogin':
       return { state: settled(state, 'code'), effects: storedLoginEffects(event.login) };
+    case 'codeChecked': {
+      const done = settled(state, 'code');
+      const { outcome } = event;
+      if (outcome.kind === 'refused') {
+        // A code the service no longer takes: back to the phone step for a new one.
+        const recovery = outcome.expired ? undefined : done.recovery;
+        return say({ ...done, recovery }, outcome.message);
+      }
+      if (outcome.kind === 'no-reply') return only(done);
+      return { state: { ...done, recoveryShown: false }, effects: storedLoginEffects(outcome) };
+    }
   }
 }

@@ -4,6 +4,7 @@ import { endpoints } from '../core/endpoints';
 import { ok, refused } from '../core/outcome';
 import { field, readText } from '../core/readers';
 import { saveUserData, STORE_KEYS, type Refresh } from '../core/session';
+import { reloadSessionSecret } from '../core/sessionSecret';
 import { deviceStore } from '../platform/storage';
 import { isValidEmail } from './emailFormat';
 
@@ -32,6 +33,7 @@ export async function checkIfLogged(): Promise<SessionCheck> {
     if ((await deviceStore.getItem(STORE_KEYS.userLogged)) !== 'true') return { kind: 'welcome' };
     const id = await deviceStore.getItem(STORE_KEYS.idUtente);
     if (id === null) return { kind: 'welcome' };
+    await reloadSessionSecret();
     const credentials = await checkIdUtente(id);
     if (credentials.kind === 'no-reply') return { kind: 'failed', message: NO_REPLY_MESSAGE };
     if (credentials.kind === 'refused') return { kind: 'welcome' };

@@ -27,8 +27,10 @@ export type SignupState = {
   passwordShown: boolean;
   codeDialogShown: boolean;
   sentCode: number | undefined;
+  /** The service said it drew the code of the last SMS itself and checks the typed one. */
+  serviceChecks: boolean;
   typedCode: string;
-  sending: Sending<'sms' | 'register'>;
+  sending: Sending<'sms' | 'code' | 'register'>;
 };
 
 export type SignupEvent =
@@ -38,15 +40,17 @@ export type SignupEvent =
   | { type: 'passwordShownToggled' }
   | { type: 'codeDialogToggled' }
   | { type: 'registratiTapped'; code: number }
-  | { type: 'smsReplied'; outcome: Outcome }
+  | { type: 'smsReplied'; outcome: Outcome<{ serviceChecks: boolean }> }
   | { type: 'typedCodeEdited'; value: string }
   | { type: 'codeConfirmed' }
+  | { type: 'codeChecked'; outcome: Outcome<{ proof: string }, { message: string }> }
   | { type: 'registerReplied'; outcome: Outcome<StoredLogin, RegistrationRefusal> };
 
 export type SignupEffect =
   | CommonEffect
   | { type: 'sendSms'; telefono: string; code: number }
-  | { type: 'register'; form: SignupForm };
+  | { type: 'checkCode'; telefono: string; typedCode: string }
+  | { type: 'register'; form: SignupForm; proof: string };
 
 type SignupStep = Step<SignupState, SignupEffect>;
 
@@ -57,6 +61,7 @@ export const initialSignup = (email: string): SignupState => ({
   passwordShown: false,
   codeDialogShown: false,
   sentCode: undefined,
+  serviceChecks: false,
   typedCode: '',
   sending: [],
 });
@@ -66,6 +71,17 @@ const say = (state: SignupState, message: string): SignupStep => ({
   state,
   effects: [alert(message)],
 });
+
+/** A confirmed code closes the dialog; the registration follows once the form passes its checks. */
+function registerWith(state: SignupState, proof: string): SignupStep {
+  const closed = { ...state, codeDialogShown: false };
+  const problem = registrationProblem(state.form);
+  if (problem) return say(closed, problem);
+  return submitOnce(closed, 'register', (marked) => ({
+    state: marked,
+    effects: [{ type: 'register', form: state.form, proof }],
+  }));
+}
 
 export function signupStep(state: SignupState, event: SignupEvent): SignupStep {
   switch (event.type) {
@@ -86,21 +102,28 @@ export function signupStep(state: SignupState, event: SignupEvent): SignupStep {
     case 'smsReplied': {
       const done = settled(state, 'sms');
       if (event.outcome.kind !== 'ok') return only(done);
+      const { serviceChecks } = event.outcome;
       // The field must not offer the code of an earlier SMS.
-      return only({ ...done, typedCode: '', codeDialogShown: true });
+      return only({ ...done, serviceChecks, typedCode: '', codeDialogShown: true });
     }
     case 'typedCodeEdited':
       return only({ ...state, typedCode: event.value });
     case 'codeConfirmed': {
-      const wrongCode = codeProblem(state.typedCode, state.sentCode);
+      const wrongCode = codeProblem(state.typedCode, state.sentCode, state.serviceChecks);
       if (wrongCode) return say(state, wrongCode);
-      const closed = { ...state, codeDialogShown: false };
-      const problem = registrationProblem(state.form);
-      if (problem) return say(closed, problem);
-      return submitOnce(closed, 'register', (marked) => ({
+      if (!state.serviceChecks) return registerWith(state, '');
+      // The dialog stays until the service has said whether the code is right.
+      return submitOnce(state, 'code', (marked) => ({
         state: marked,
-        effects: [{ type: 'register', form: state.form }],
+        effects: [{ type: 'checkCode', telefono: state.form.telefono, typedCode: state.typedCode }],
       }));
+    }
+    case 'codeChecked': {
+      const done = settled(state, 'code');
+      const { outcome } = event;
+      if (outcome.kind === 'refused') return say(done, outcome.message);
+      if (outcome.kind === 'no-reply') return only(done);
+      return registerWith(done, outcome.proof);
     }
     case 'registerReplied': {
       const done = settled(state, 'register');

@@ -3,8 +3,9 @@ import { config } from '../core/config';
 import { endpoints } from '../core/endpoints';
 import { ok, refused, type Outcome } from '../core/outcome';
 import { isLongEnoughPassword, PASSWORD_TOO_SHORT } from '../core/passwordRule';
-import { field, readText } from '../core/readers';
+import { field, isOne, readText } from '../core/readers';
 import { startStoredLogin, type StoredLogin } from '../core/session';
+import { EXPIRED_CODE, requestCodeCheck, SERVICE_CHECKS_KEY } from './codeCheck';
 import { isValidEmail } from './emailFormat';
 import { typedCodeMatches } from './verificationCode';
 
@@ -40,9 +41,11 @@ export function smsProblem(form: SignupForm): string | undefined {
   return isLongEnoughPassword(form.password) ? undefined : PASSWORD_TOO_SHORT;
 }
 
-/** The SMS reply: only "ok" opens the code dialog. */
+/** The SMS reply: only "ok" opens the code dialog; it may say that the service checks the code. */
 export const readSignupSmsReply = (body: unknown) =>
-  field(body, 'stato') === 'ok' ? ok({}) : refused({ errore: readText(field(body, 'errore')) });
+  field(body, 'stato') === 'ok'
+    ? ok({ serviceChecks: isOne(field(body, SERVICE_CHECKS_KEY)) })
+    : refused({ errore: readText(field(body, 'errore')) });
 
 /** Has the service text the code drawn on the device to the typed phone. */
 export const sendSMS = (telefono: string, sentCode: number) =>
@@ -55,11 +58,36 @@ export const sendSMS = (telefono: string, sentCode: number) =>
     readSignupSmsReply,
   );
 
-/** The alert for the code typed in the dialog, or undefined when it is the code sent. */
-export function codeProblem(typedCode: string, sentCode: number | undefined): string | undefined {
-  if (typedCode === '') return "Il campo 'Codice' non può essere vuoto";
-  if (!typedCodeMatches(typedCode, sentCode)) return 'Il codice inserito non è corretto.';
+const EMPTY_CODE = "Il campo 'Codice' non può essere vuoto";
+const WRONG_CODE = 'Il codice inserito non è corretto.';
+
+/**
+ * The alert for the code typed in the dialog, or undefined when it is the code sent; with a
+ * service that checks codes, only an empty field is caught here.
+ */
+export function codeProblem(
+  typedCode: string,
+  sentCode: number | undefined,
+  serviceChecks = false,
+): string | undefined {
+  if (typedCode === '') return EMPTY_CODE;
+  if (!serviceChecks && !typedCodeMatches(typedCode, sentCode)) return WRONG_CODE;
   return undefined;
+}
+
+/**
+ * The service's check of the typed code: its "ok" carries the proof that the registration
+ * sends; a refusal is the alert to show.
+ */
+export async function checkSignupCode(
+  telefono: string,
+  typedCode: string,
+): Promise<Outcome<{ proof: string }, { message: string }>> {
+  const checked = await requestCodeCheck(telefono, typedCode.trim(), 'registrazione');
+  if (checked.kind === 'refused') {
+    return refused({ message: checked.expired ? EXPIRED_CODE : WRONG_CODE });
+  }
+  return checked.kind === 'ok' ? ok({ proof: checked.verifica }) : checked;
 }
 
 /** The alert that stops the registration before it is sent, in the order checked. */
@@ -85,13 +113,17 @@ export function registrationRefusal({ stato, errore }: RegistrationRefusal): str
 
 export type RegistrationRefusal = { stato: string; errore: string };
 
-/** The registration reply: the new user's id for an "ok". */
+/** The registration reply: the new user's id (and session, if the service gives one) for an "ok". */
 export const readRegistrationReply = (body: unknown) =>
   field(body, 'stato') === 'ok'
-    ? ok({ idUtente: readText(field(body, 'idUtente')) })
+    ? ok({
+        idUtente: readText(field(body, 'idUtente')),
+        sessione: readText(field(body, 'sessione')),
+      })
     : refused({ stato: readText(field(body, 'stato')), errore: readText(field(body, 'errore')) });
 
-export const requestRegistration = (form: SignupForm) =>
+/** The registration, with the proof of the number's code after the protocol's keys when there is one. */
+export const requestRegistration = (form: SignupForm, proof = '') =>
   request(
     endpoints.registra,
     [
@@ -101,6 +133,7 @@ export const requestRegistration = (form: SignupForm) =>
       ['telefono', form.telefono],
       ['pass', form.password],
       ['codice', form.codiceRegalo],
+      ...(proof === '' ? [] : [['verifica', proof] as const]),
     ],
     readRegistrationReply,
   );
@@ -111,7 +144,8 @@ export const requestRegistration = (form: SignupForm) =>
  */
 export async function registerUser(
   form: SignupForm,
+  proof = '',
 ): Promise<Outcome<StoredLogin, RegistrationRefusal>> {
-  const reply = await requestRegistration(form);
-  return reply.kind === 'ok' ? ok(await startStoredLogin(reply.idUtente)) : reply;
+  const reply = await requestRegistration(form, proof);
+  return reply.kind === 'ok' ? ok(await startStoredLogin(reply.idUtente, reply.sessione)) : reply;
 }

@@ -1,6 +1,7 @@
 import { config } from './config';
 import type { EndpointPath } from './endpoints';
 import { noReply, type NoReply, type Ok, type Refused } from './outcome';
+import { authorizationHeader } from './sessionSecret';
 
 /**
  * The service client. Every request is a GET of a path on the service origin with the
@@ -56,7 +57,8 @@ function toError(error: unknown): Error {
 
 /**
  * One GET, ended after `timeoutMs` (headers and body together) so that a service that
- * never answers cannot keep a screen waiting.
+ * never answers cannot keep a screen waiting. It carries the session's credential when the
+ * service gave one at login.
  */
 export async function getJson(
   path: string,
@@ -66,7 +68,10 @@ export async function getJson(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(buildUrl(path, pairs), { signal: controller.signal });
+    const response = await fetch(buildUrl(path, pairs), {
+      headers: authorizationHeader(),
+      signal: controller.signal,
+    });
     return await readJson(response);
   } catch (error) {
     return { ok: false, error: toError(error) };

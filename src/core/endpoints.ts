@@ -11,6 +11,8 @@ export const endpoints = {
   sendSmsRecuperoPass: '/app/api/expo/send_sms_recupero_pass.php',
   sendSms: '/app/api/expo/send_sms.php',
   registra: '/app/api/expo/registra.php',
+  verificaCodice: '/app/api/expo/verifica_codice.php',
+  esci: '/app/api/expo/esci.php',
   aggiornaDatiUtente: '/app/api/aggiorna_dati_utente.php',
   cancellaProfilo: '/app/api/cancella_profilo.php',
   appInfo: '/app/api/app_info.php',

@@ -5,6 +5,7 @@ import { noteSignedIn, noteSignedOut } from './liveReminder';
 import { goTo } from './navigation/goTo';
 import { ok, refused, type Outcome } from './outcome';
 import { field, isObject, readText, type JsonObject } from './readers';
+import { forgetSessionSecret, keepSessionSecret, sessionSecret } from './sessionSecret';
 import { STORE_KEYS } from './storeKeys';
 import { updateUserData, userDataFromReply, type UserData } from './userData';
 
@@ -86,20 +87,40 @@ async function storeDataId(id: string): Promise<string | undefined> {
 /** A started stored login: the alert for a failed id write, if any, and the refresh. */
 export type StoredLogin = { storeProblem: string | undefined; refresh: Refresh };
 
-/** Starting a stored login with an id the service has just given: both writes, then the refresh. */
-export async function startStoredLogin(id: unknown): Promise<StoredLogin> {
+/**
+ * Starting a stored login with an id the service has just given, and the session secret it
+ * gave with it (empty from a service that issues none): the writes, then the refresh.
+ */
+export async function startStoredLogin(id: unknown, secret = ''): Promise<StoredLogin> {
   const userId = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : '';
+  await keepSessionSecret(secret);
   await storeDataLogged();
   const storeProblem = await storeDataId(userId);
   return { storeProblem, refresh: await saveUserData(userId) };
 }
 
+/** The log-out reply: the app goes on to the intro whatever it says. */
+const readLogOutReply = (body: unknown) =>
+  field(body, 'stato') === 'ok' ? ok({}) : refused(reason(body));
+
+/** Ends the session of the secret the app holds, on the service. */
+export const requestLogOut = (id: string) => request(endpoints.esci, [['id', id]], readLogOutReply);
+
 /**
  * Ends the stored login (the record keeps its values), cancels the live reminder and returns
- * to the intro.
+ * to the intro. The reminder's push address is given up with the session's credential; then
+ * the session is ended on the service, without waiting for its reply, and forgotten here.
  */
 export async function logOut(): Promise<void> {
-  void noteSignedOut();
+  const secret = sessionSecret();
+  const id = secret === null ? '' : await storedUserId();
+  const signedOut = noteSignedOut().catch(() => undefined);
+  if (secret !== null) {
+    void signedOut.then(async () => {
+      void requestLogOut(id);
+      await forgetSessionSecret(secret);
+    });
+  }
   await deviceStore.setItem(STORE_KEYS.userLogged, 'false').catch(() => undefined);
   await deviceStore.setItem(STORE_KEYS.idUtente, '').catch(() => undefined);
   goTo('Intro');

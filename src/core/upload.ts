@@ -4,6 +4,7 @@ import { buildUrl, readJson, type QueryPairs, type ReplyReader } from './api';
 import { config } from './config';
 import type { EndpointPath } from './endpoints';
 import { noReply, type Outcome } from './outcome';
+import { authorizationHeader } from './sessionSecret';
 
 /** A picture from a phone's camera may take several times as long to send as a plain request. */
 const UPLOAD_TIME_FACTOR = 4;
@@ -19,6 +20,8 @@ export async function upload<T extends object, R extends object>(
   part: { fieldName: string; file: UploadFile },
   read: ReplyReader<T, R>,
 ): Promise<Outcome<T, R>> {
+  // Taken now, so that a log-out while the picture is read leaves the upload its secret.
+  const headers = authorizationHeader();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs * UPLOAD_TIME_FACTOR);
   try {
@@ -26,6 +29,7 @@ export async function upload<T extends object, R extends object>(
     await appendFilePart(form, part.fieldName, part.file);
     const response = await fetch(buildUrl(path, pairs), {
       method: 'POST',
+      headers,
       body: form,
       signal: controller.signal,
     });

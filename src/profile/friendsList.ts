@@ -8,12 +8,12 @@ import { field, readList, readText } from '../core/readers';
 export type Friend = { key: string; username: string; points: string; avatarUri: string };
 
 /**
- * The friend's picture, at the address built from the id (position 2). The id goes into a
- * path, so only digits are used; anything else shows the default picture, as does an empty
- * position 3.
+ * The friend's picture, at the address built from position 2 (the friend's id, or the name
+ * the service gave the picture). It goes into a path, so only letters, digits, "_" and "-"
+ * are used; anything else shows the default picture, as does an empty position 3.
  */
 export function friendAvatarUri(id: string, avatar: string): string {
-  if (avatar === '' || !/^\d{1,20}$/.test(id)) return '';
+  if (avatar === '' || !/^[\w-]{1,64}$/.test(id)) return '';
   return `${config.serviceOrigin}/app/img/avatar/${id}/photo.jpg`;
 }
 

@@ -16,13 +16,21 @@ const NOT_JSON = Symbol('not json');
 export const unavailable = () => ({ [UNAVAILABLE]: true });
 const UNAVAILABLE = Symbol('unavailable');
 
-export type SentRequest = { path: string; pairs: [string, string][]; url: string; method: string };
+export type SentRequest = {
+  path: string;
+  pairs: [string, string][];
+  url: string;
+  method: string;
+  /** The `Authorization` header as sent, or null. */
+  authorization: string | null;
+};
 export type Handler = (query: Record<string, string>, request: SentRequest) => unknown;
 
-function parse(url: string, method: string): SentRequest {
+function parse(url: string, init?: RequestInit): SentRequest {
   const parsed = new URL(url);
   const pairs = [...parsed.searchParams.entries()];
-  return { path: parsed.pathname, pairs, url, method };
+  const authorization = new Headers(init?.headers).get('authorization');
+  return { path: parsed.pathname, pairs, url, method: init?.method ?? 'GET', authorization };
 }
 
 function bodyText(body: unknown): string {
@@ -53,7 +61,7 @@ export function installFakeService(routes: Routes = {}) {
   };
 
   const fetchMock = jest.fn(async (input: unknown, init?: RequestInit) => {
-    const request = parse(String(input), init?.method ?? 'GET');
+    const request = parse(String(input), init);
     requests.push(request);
     const signal = init?.signal;
     if (!signal) return answer(request);

@@ -1,10 +1,10 @@
 import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { deleteFavourites } from '../catalogue/favourites';
 import type { Db } from '../database/types';
 import { forgetDelivery } from '../orders/productOrders';
 import { deletePushData } from '../push/addresses';
+import { uploadedAvatarFolder } from '../profile/avatars';
 import type { UserRow } from './users';
 
 type Cleanup = (db: Db, user: UserRow, now: Date) => Promise<void>;
@@ -37,15 +37,17 @@ const cleanups: Cleanup[] = [
       )
       .execute();
   },
+  async (db, user) => {
+    await db.deleteFrom('sessions').where('user_id', '=', user.id).execute();
+    await db.deleteFrom('checkout_tickets').where('user_id', '=', user.id).execute();
+    if (user.telefono !== null) {
+      await db.deleteFrom('sms_codes').where('numero', '=', user.telefono).execute();
+    }
+  },
   (db, user) => deleteFavourites(db, user.id),
   (db, user) => forgetDelivery(db, user.id),
   (db, user) => deletePushData(db, user.id),
 ];
-
-/** Uploaded avatars live in <media>/img/avatar/<user id>/ (the demo pictures are elsewhere). */
-export function avatarUploadFolder(mediaDir: string, userId: number): string {
-  return join(mediaDir, 'img', 'avatar', String(userId));
-}
 
 /**
  * Deletes the account's personal data for good: the row keeps only its id, marked deleted,
@@ -80,5 +82,6 @@ export async function deleteAccount(
       .where('id', '=', user.id)
       .execute();
   });
-  rmSync(avatarUploadFolder(mediaDir, user.id), { recursive: true, force: true });
+  const uploaded = uploadedAvatarFolder(mediaDir, user.avatar);
+  if (uploaded !== null) rmSync(uploaded, { recursive: true, force: true });
 }

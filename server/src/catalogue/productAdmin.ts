@@ -154,7 +154,7 @@ export const productPicture = (data: Buffer) => reencodePicture(data, PICTURE_BO
 /** Puts a checked picture in the product's place `n` (1 to 3) in one step. */
 export function placeProductPicture(mediaDir: string, id: number, n: number, jpeg: Buffer): void {
   if (!Number.isInteger(n) || n < 1 || n > PICTURES) throw new Error(`no picture place ${n}`);
-  replaceFile(join(mediaDir, 'catalogo', String(id)), `${n}.jpg`, jpeg);
+  replaceFile(join(mediaDir, 'catalogo', String(id)), `${n}.jpg`, jpeg, mediaDir);
 }
 
 export async function searchProducts(db: Db, typed: string) {

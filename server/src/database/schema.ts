@@ -8,6 +8,7 @@ import type { RateLimitTables } from '../limits/tables';
 import type { LiveTables } from '../live/tables';
 import type { OrdersTables } from '../orders/tables';
 import type { PushTables } from '../push/tables';
+import type { SessionTables } from '../sessions/tables';
 import type { SmsTables } from '../sms/tables';
 
 /** Every table of the service; a subsystem declares its own in <subsystem>/tables.ts and adds it here. */
@@ -23,6 +24,7 @@ export interface Database
     DailyQuizTables,
     OrdersTables,
     PushTables,
-    ConsoleTables {
+    ConsoleTables,
+    SessionTables {
   schema_migrations: { version: number; name: string; applied_at_ms: number };
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../database/types';
 import type { Settings } from '../settings';
-import { avatarOrZero } from '../reply';
+import { avatarOrZero, listKey } from '../reply';
 import { shortDate } from '../time';
 import { endedAt } from './gameTimes';
 import { computeResultOnce } from './results';
@@ -119,8 +119,8 @@ export async function eventRanking(
     .execute();
   return {
     date: shortDate(new Date(Number(event.starts_at_ms)), clock.settings.timeZone),
-    entries: rows.map((row) => ({
-      id_utente: String(row.user_id),
+    entries: rows.map((row, index) => ({
+      id_utente: listKey(index),
       avatar: avatarOrZero(origin, row.avatar),
       username: row.username,
       risposte: Number(row.right_answers),

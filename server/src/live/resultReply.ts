@@ -1,5 +1,5 @@
 import type { Db } from '../database/types';
-import { avatarOrZero } from '../reply';
+import { avatarOrZero, listKey } from '../reply';
 import type { EventQuestion } from './eventQuestions';
 import { PRIZE_BANDS, type EventSummary } from './results';
 
@@ -36,8 +36,8 @@ export async function resultReply(
     puntiVinti: Number(mine?.punti_vinti ?? 0),
     puntiVintiAmici: Number(mine?.punti_amici ?? 0),
     ...Object.fromEntries(PRIZE_BANDS.map((b) => [b.key, summary[b.key]])),
-    classifica: summary.ranking.map((r) => ({
-      id_utente: String(r.user_id),
+    classifica: summary.ranking.map((r, index) => ({
+      id_utente: listKey(index),
       avatar: avatarOrZero(origin, r.avatar),
       username: r.username,
       risposte: r.risposte,

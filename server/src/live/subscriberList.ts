@@ -1,5 +1,5 @@
 import type { Db } from '../database/types';
-import { avatarOrZero } from '../reply';
+import { avatarOrZero, listKey } from '../reply';
 
 export type SubscriberEntry = { id_utente: string; avatar: string; username: string };
 
@@ -23,8 +23,8 @@ export async function latestSubscribers(
     .orderBy('live_subscriptions.user_id', 'desc')
     .limit(limit)
     .execute();
-  return rows.map((row) => ({
-    id_utente: String(row.id),
+  return rows.map((row, index) => ({
+    id_utente: listKey(index),
     avatar: avatarOrZero(origin, row.avatar),
     username: row.username,
   }));

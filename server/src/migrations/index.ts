@@ -11,6 +11,7 @@ import { liveGameMigration } from './011_live_game';
 import { leaderboardsMigration } from './012_leaderboards';
 import { favouritesMigration } from './013_favourites';
 import { ordersMigration } from './014_orders';
+import { sessionsMigration } from './016_sessions';
 import { liveCrowdMigration } from './017_live_crowd';
 import { paymentStatesMigration } from './018_payment_states';
 import { remindersAndCommitmentsMigration } from './019_reminders_and_commitments';
@@ -34,6 +35,7 @@ export const migrations: Migration[] = [
   leaderboardsMigration,
   favouritesMigration,
   ordersMigration,
+  sessionsMigration,
   liveCrowdMigration,
   paymentStatesMigration,
   remindersAndCommitmentsMigration,

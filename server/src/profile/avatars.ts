@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { avatarUploadFolder } from '../accounts/deletion';
 import type { Db } from '../database/types';
 
 /** Side of the stored square picture: sharp where phones draw it (up to about 110 points at 3 pixels a point). */
@@ -13,8 +12,27 @@ export const AVATAR_SIDE = 512;
 /** Pictures larger than this many pixels are refused before they are decoded (a "pixel bomb"). */
 const MAX_INPUT_PIXELS = 40_000_000;
 
-/** The path an uploaded avatar is served at; it never depends on what the client sent. */
-export const uploadedAvatarPath = (userId: number) => `/app/img/avatar/${userId}/photo.jpg`;
+/**
+ * The path an uploaded avatar is served at: a folder with a random name drawn for each upload,
+ * so that the address says nothing of the account and cannot be guessed.
+ */
+export const uploadedAvatarPath = (name: string) => `/app/img/avatar/${name}/photo.jpg`;
+
+const UPLOADED_PATH = /^\/app\/img\/avatar\/([0-9a-f]{32})\/photo\.jpg$/;
+
+/** The random folder name of an uploaded avatar's path, or null for any other path. */
+export function uploadedAvatarName(path: string): string | null {
+  return UPLOADED_PATH.exec(path)?.[1] ?? null;
+}
+
+/** The folder of an uploaded avatar on disk, or null when the path is not an upload's. */
+export function uploadedAvatarFolder(mediaDir: string, path: string): string | null {
+  const name = uploadedAvatarName(path);
+  return name === null ? null : join(mediaDir, 'img', 'avatar', name);
+}
+
+/** Where pictures are written before they are moved into place: beside the served folder, not in it. */
+export const uploadTempFolder = (mediaDir: string) => join(mediaDir, 'uploads-tmp');
 
 const startsWith = (data: Buffer, bytes: number[], at = 0) =>
   data.length >= at + bytes.length && bytes.every((byte, i) => data[at + i] === byte);
@@ -58,10 +76,16 @@ export async function reencodePicture(
   }
 }
 
-/** Writes a file in one step: a reader sees the old one or the new one, never half of it. */
-export function replaceFile(folder: string, name: string, data: Buffer): void {
+/**
+ * Writes a file in one step: a reader sees the old one or the new one, never half of it. The
+ * partial file is written in `<media>/uploads-tmp`, beside the served folders (never in them)
+ * and on the same disk, so that the move is one step.
+ */
+export function replaceFile(folder: string, name: string, data: Buffer, mediaDir: string): void {
   mkdirSync(folder, { recursive: true });
-  const partial = join(folder, `.${name}-${randomBytes(6).toString('hex')}.tmp`);
+  const temp = uploadTempFolder(mediaDir);
+  mkdirSync(temp, { recursive: true });
+  const partial = join(temp, `${name}-${randomBytes(6).toString('hex')}.tmp`);
   try {
     writeFileSync(partial, data);
     renameSync(partial, join(folder, name));
@@ -71,25 +95,29 @@ export function replaceFile(folder: string, name: string, data: Buffer): void {
 }
 
 /**
- * Stores the picture as the user's avatar: the file replaces the previous one in one step (a
- * reader never sees half a file), then the account points at it. false when the account is
- * gone meanwhile, in which case nothing is left on disk.
+ * Stores the picture as the user's avatar under a new random name: written whole outside the
+ * served folder and moved into place in one step (a reader never sees half a file), then the
+ * account points at it only if its picture is still the one read before (a concurrent upload
+ * or a deletion wins), and the previous upload is removed. The new path, or null when the
+ * account changed meanwhile, in which case nothing is left on disk.
  */
 export async function storeAvatar(
   db: Db,
   mediaDir: string,
-  userId: number,
+  user: { id: number; avatar: string },
   jpeg: Buffer,
-): Promise<boolean> {
-  const folder = avatarUploadFolder(mediaDir, userId);
-  replaceFile(folder, 'photo.jpg', jpeg);
+): Promise<string | null> {
+  const path = uploadedAvatarPath(randomBytes(16).toString('hex'));
+  replaceFile(uploadedAvatarFolder(mediaDir, path) as string, 'photo.jpg', jpeg, mediaDir);
   const updated = await db
     .updateTable('users')
-    .set({ avatar: uploadedAvatarPath(userId) })
-    .where('id', '=', userId)
+    .set({ avatar: path })
+    .where('id', '=', user.id)
+    .where('avatar', '=', user.avatar)
     .where('deleted_at_ms', 'is', null)
     .executeTakeFirst();
-  if (updated.numUpdatedRows > 0n) return true;
-  rmSync(folder, { recursive: true, force: true });
-  return false;
+  const previous = updated.numUpdatedRows > 0n ? user.avatar : path;
+  const stale = uploadedAvatarFolder(mediaDir, previous);
+  if (stale !== null) rmSync(stale, { recursive: true, force: true });
+  return updated.numUpdatedRows > 0n ? path : null;
 }

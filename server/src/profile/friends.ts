@@ -1,10 +1,19 @@
 import type { Db } from '../database/types';
-import { uploadedAvatarPath } from './avatars';
+import { absoluteAddress, listKey } from '../reply';
+import { uploadedAvatarName } from './avatars';
 
-export type FriendRow = { id: number; username: string; points: number; avatar: string };
-
-/** The accounts that signed up with the user's gift code, most points first. */
-export async function invitedFriends(db: Db, userId: number): Promise<FriendRow[]> {
+/**
+ * The accounts that signed up with the user's gift code, most points first, as rows by
+ * position: user name, points gathered, key, picture address or the empty text. The app draws
+ * a friend's picture from `/app/img/avatar/<key>/photo.jpg`, so the key of a friend with an
+ * uploaded picture is that picture's random folder name; any other (the demo pictures) counts
+ * as none and the row's key is its place. Never the friend's account id.
+ */
+export async function friendRows(
+  db: Db,
+  userId: number,
+  origin: string,
+): Promise<[string, number, string, string][]> {
   const rows = await db
     .selectFrom('users')
     .select(['id', 'username', 'punti_kalvo', 'avatar'])
@@ -14,17 +23,10 @@ export async function invitedFriends(db: Db, userId: number): Promise<FriendRow[
     .orderBy('username')
     .orderBy('id')
     .execute();
-  return rows.map((row) => ({
-    id: Number(row.id),
-    username: row.username,
-    points: Number(row.punti_kalvo),
-    avatar: row.avatar,
-  }));
+  return rows.map((row, index) => {
+    const name = uploadedAvatarName(row.avatar);
+    return name === null
+      ? [row.username, Number(row.punti_kalvo), listKey(index), '']
+      : [row.username, Number(row.punti_kalvo), name, absoluteAddress(origin, row.avatar)];
+  });
 }
-
-/**
- * The app draws a friend's picture from `/app/img/avatar/<id>/photo.jpg`, so only a picture
- * the friend uploaded is there; any other (the demo pictures) counts as none.
- */
-export const hasUploadedAvatar = (friend: FriendRow) =>
-  friend.avatar === uploadedAvatarPath(friend.id);

@@ -8,6 +8,7 @@ export const accountEndpoints = endpoints({
     query: ['id'],
     reply: object({ stato: { enum: ['si', 'no'] } }),
     summary: 'whether the stored id names an account',
+    auth: true,
   },
   userDataExpo: {
     method: 'GET',
@@ -48,6 +49,7 @@ export const accountEndpoints = endpoints({
     ),
     summary:
       'the shared record after a login or at start; `today=ok` is the day’s opening refresh (allowance, announcement)',
+    auth: true,
   },
   userData: {
     method: 'GET',
@@ -72,37 +74,68 @@ export const accountEndpoints = endpoints({
       jsonNull,
     ),
     summary: 'the plain user read of the screens; JSON null for an unknown id',
+    auth: true,
   },
   accedi: {
     method: 'GET',
     path: `${API}expo/accedi.php`,
     query: ['email', 'pass'],
-    reply: either(object({ stato: constant('ok'), id: text }), refusal('noEmail', 'bloccato')),
-    summary: 'login',
+    reply: either(
+      object({ stato: constant('ok'), id: text, sessione: text }),
+      refusal('noEmail', 'bloccato'),
+    ),
+    summary: 'login; `sessione` is the session credential',
   },
   sendSmsRecuperoPass: {
     method: 'GET',
     path: `${API}expo/send_sms_recupero_pass.php`,
     query: ['numero', 'temp'],
-    reply: either(object({ stato: constant('ok'), idUtente: text }), refusal('limiteSms')),
-    summary: 'sends the recovery code to an account’s phone',
+    reply: either(object({ stato: constant('ok'), verificaCodice: whole }), refusal('limiteSms')),
+    summary:
+      'sends a recovery code the service draws (`temp` is ignored; `verificaCodice` 1 says so) to an account’s phone, naming no account',
   },
   sendSms: {
     method: 'GET',
     path: `${API}expo/send_sms.php`,
     query: ['numero', 'temp'],
-    reply: either(ok, refusal('limiteSms')),
-    summary: 'sends the sign-up code',
+    reply: either(object({ stato: constant('ok'), verificaCodice: whole }), refusal('limiteSms')),
+    summary: 'sends a sign-up code the service draws (`temp` is ignored)',
   },
   registra: {
     method: 'GET',
     path: `${API}expo/registra.php`,
-    query: ['nome', 'cognome', 'email', 'telefono', 'pass', 'codice'],
+    query: ['nome', 'cognome', 'email', 'telefono', 'pass', 'codice', 'verifica'],
     reply: either(
-      object({ stato: constant('ok'), idUtente: text }),
-      refusal('campiMancanti', 'emailNonValida', 'telefonoNonValido', 'emailDuplicata'),
+      object({ stato: constant('ok'), idUtente: text, sessione: text }),
+      refusal(
+        'campiMancanti',
+        'emailNonValida',
+        'telefonoNonValido',
+        'emailDuplicata',
+        'codiceScaduto',
+      ),
     ),
-    summary: 'sign-up',
+    summary: 'sign-up; `verifica` is the proof that expo/verifica_codice.php gave for the number',
+  },
+  verificaCodice: {
+    method: 'GET',
+    path: `${API}expo/verifica_codice.php`,
+    query: ['numero', 'codice', 'tipo'],
+    reply: either(
+      object({ stato: constant('ok'), idUtente: text, sessione: text }),
+      object({ stato: constant('ok'), verifica: text }),
+      refusal('codiceErrato', 'codiceScaduto'),
+    ),
+    summary:
+      'checks a typed SMS code (`tipo` recupero or registrazione; 5 tries, 10 minutes, once): the account and its session, or the sign-up proof',
+  },
+  esci: {
+    method: 'GET',
+    path: `${API}expo/esci.php`,
+    query: ['id'],
+    reply: either(ok, refusal()),
+    summary: 'log-out: ends the session of the request’s credential',
+    auth: true,
   },
   aggiornaDatiUtente: {
     method: 'GET',
@@ -125,6 +158,7 @@ export const accountEndpoints = endpoints({
       refusal(),
     ),
     summary: 'four forms told apart by their keys: password, user name, tax code, personal data',
+    auth: true,
   },
   cancellaProfilo: {
     method: 'GET',
@@ -132,6 +166,7 @@ export const accountEndpoints = endpoints({
     query: ['id'],
     reply: either(ok, refusal()),
     summary: 'deletes the account',
+    auth: true,
   },
   appInfo: {
     method: 'GET',

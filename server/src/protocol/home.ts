@@ -43,6 +43,7 @@ export const homeEndpoints = endpoints({
     ),
     summary:
       'subscribes to the next live event; while it is being played, the seconds until the next one opens',
+    auth: true,
   },
   fetchDomande: {
     method: 'GET',
@@ -65,6 +66,7 @@ export const homeEndpoints = endpoints({
       refusal('nessunaDomanda'),
     ),
     summary: 'the next daily question, with the choices made so far (`conto`: "n_p%")',
+    auth: true,
   },
   aggiornaUserGiocaOra: {
     method: 'GET',
@@ -82,6 +84,7 @@ export const homeEndpoints = endpoints({
       refusal(),
     ),
     summary: '`cosa` 0: a question shown; 1: a right answer reported',
+    auth: true,
   },
   giocaOraSalvaRisposta: {
     method: 'GET',
@@ -89,6 +92,7 @@ export const homeEndpoints = endpoints({
     query: ['id', 'idDomanda', 'risposta'],
     reply: either(ok, refusal()),
     summary: 'the chosen answer of a daily question',
+    auth: true,
   },
   adsLocal: {
     method: 'GET',
@@ -106,6 +110,7 @@ export const homeEndpoints = endpoints({
       refusal(),
     ),
     summary: '`cosa` get_ad: a service clip; update_ad: a clip watched',
+    auth: true,
   },
   puntiSettings: {
     method: 'GET',

@@ -23,6 +23,7 @@ export const liveEndpoints = endpoints({
     query: ['id'],
     reply: object({ stato: constant('ok'), partecipanti: whole }),
     summary: 'joins the game under way; answers the number of participants',
+    auth: true,
   },
   quizzoneFetchDomande: {
     method: 'GET',
@@ -40,6 +41,7 @@ export const liveEndpoints = endpoints({
       refusal('non_iscritto', 'risposte_multiple'),
     ),
     summary: 'question `n` of the game, to its subscribers, from 20 s before it shows',
+    auth: true,
   },
   quizzoneSalvaRisposta: {
     method: 'GET',
@@ -47,6 +49,7 @@ export const liveEndpoints = endpoints({
     query: ['id', 'idQuizzone', 'nDomanda', 'posizione', 'risposta', 'tempo'],
     reply: either(ok, refusal('fuori_tempo', 'risposte_multiple', 'non_iscritto')),
     summary: 'one answer per user, event and question',
+    auth: true,
   },
   quizzoneFinale: {
     method: 'GET',
@@ -74,6 +77,7 @@ export const liveEndpoints = endpoints({
       refusal(),
     ),
     summary: 'the result once the game has ended (`montepremi` is not read)',
+    auth: true,
   },
   getIscrittiQuizzone: {
     method: 'GET',
@@ -93,6 +97,7 @@ export const liveEndpoints = endpoints({
     ),
     summary:
       'without `idQ` the user’s past events `[id, date, right answers, points won]`; with it that event’s ranking',
+    auth: true,
   },
   improntaQuizzone: {
     method: 'GET',
@@ -125,6 +130,7 @@ export const liveEndpoints = endpoints({
     query: ['id', 'indirizzo', 'piattaforma'],
     reply: either(ok, refusal()),
     summary: 'registers the push address the platform gave, for the reminders before each event',
+    auth: true,
   },
   cancellaPush: {
     method: 'GET',
@@ -132,6 +138,7 @@ export const liveEndpoints = endpoints({
     query: ['id', 'indirizzo'],
     reply: either(ok, refusal()),
     summary: 'gives a push address up (log-out)',
+    auth: true,
   },
   verifica: {
     method: 'GET',

@@ -12,6 +12,7 @@ export const profileEndpoints = endpoints({
       object({ status: constant(false) }),
     ),
     summary: 'multipart, one file part `file_attachment`: the new avatar',
+    auth: true,
   },
   userAmici: {
     method: 'GET',
@@ -22,6 +23,7 @@ export const profileEndpoints = endpoints({
       lista_amici: list(row(text, whole, text, text)),
     }),
     summary:
-      'the friends invited with the user’s gift code: rows `[username, points, id, picture]`',
+      'the friends invited with the user’s gift code: rows `[username, points, key, picture]`, the key being the uploaded picture’s name or the row’s place',
+    auth: true,
   },
 });

@@ -23,6 +23,14 @@ export const serviceEndpoints = endpoints({
     }),
     summary: 'only with `KALVO_DEV_SMS=1`: the latest SMS to a number (404 when none)',
   },
+  devSession: {
+    method: 'GET',
+    path: '/dev/session',
+    query: ['id'],
+    reply: object({ stato: constant('ok'), sessione: text }),
+    summary:
+      'only with `KALVO_DEV_SMS=1`: a session for an account, so that a journey can start from a stored login',
+  },
   devPush: {
     method: 'GET',
     path: '/dev/push',

@@ -31,6 +31,7 @@ export const storeEndpoints = endpoints({
       numProdotti: whole,
     }),
     summary: 'a page of the filtered catalogue: rows `[id, name, caption, price]`, pickers, hearts',
+    auth: true,
   },
   salvaPreferiti: {
     method: 'GET',
@@ -38,6 +39,7 @@ export const storeEndpoints = endpoints({
     query: ['id_pr', 'id_ut'],
     reply: either(object({ preferiti: list(whole) }), refusal()),
     summary: 'marks or unmarks a product; answers the whole list of hearts',
+    auth: true,
   },
   utenteProdottiPreferiti: {
     method: 'GET',
@@ -48,6 +50,7 @@ export const storeEndpoints = endpoints({
       preferiti: list(whole),
     }),
     summary: 'the favourites: rows `[id, name, price, caption, picture]`',
+    auth: true,
   },
   prodottoSingolo: {
     method: 'GET',
@@ -76,6 +79,7 @@ export const storeEndpoints = endpoints({
       jsonNull,
     ),
     summary: 'the product page for one user; JSON null for an unknown user or product',
+    auth: true,
   },
   userOrdini: {
     method: 'GET',
@@ -91,6 +95,7 @@ export const storeEndpoints = endpoints({
       nPunti: whole,
     }),
     summary: 'the orders, latest first; each list `false` when empty',
+    auth: true,
   },
   ordineSingolo: {
     method: 'GET',
@@ -121,6 +126,7 @@ export const storeEndpoints = endpoints({
       object({ stato: constant(0) }),
     ),
     summary: 'one order of the user (`tipo` prodotto or punti); `stato` 0 for any other',
+    auth: true,
   },
   checkoutApp: {
     method: 'GET',

@@ -20,10 +20,13 @@ const outbox = async (numero: string) =>
 const userRow = (id: number) =>
   service.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 
+const SECRET = /^[\w-]{43}$/;
+const loggedIn = (id: string) => ({ stato: 'ok', id, sessione: expect.stringMatching(SECRET) });
+
 describe('expo/accedi.php', () => {
   it.each([
-    ['demo@kalvo.example', DEFAULT_DEMO_PASSWORD, { stato: 'ok', id: '1' }],
-    ['DEMO@kalvo.example', DEFAULT_DEMO_PASSWORD, { stato: 'ok', id: '1' }],
+    ['demo@kalvo.example', DEFAULT_DEMO_PASSWORD, loggedIn('1')],
+    ['DEMO@kalvo.example', DEFAULT_DEMO_PASSWORD, loggedIn('1')],
     ['demo@kalvo.example', 'kalvo-demo ', { stato: 'no', errore: 'noEmail' }],
     ['nessuno@kalvo.example', DEFAULT_DEMO_PASSWORD, { stato: 'no', errore: 'noEmail' }],
     ['', '', { stato: 'no', errore: 'noEmail' }],
@@ -47,12 +50,15 @@ describe('expo/registra.php', () => {
       codice: 'demo2026',
     };
     const reply = await service.api('expo/registra.php', form);
-    expect(reply).toEqual({ stato: 'ok', idUtente: expect.stringMatching(/^\d+$/) });
-    const id = Number(reply.idUtente);
-    expect(await service.api('expo/accedi.php', { email: form.email, pass: tricky })).toEqual({
+    expect(reply).toEqual({
       stato: 'ok',
-      id: reply.idUtente,
+      idUtente: expect.stringMatching(/^\d+$/),
+      sessione: expect.stringMatching(SECRET),
     });
+    const id = Number(reply.idUtente);
+    expect(await service.api('expo/accedi.php', { email: form.email, pass: tricky })).toEqual(
+      loggedIn(reply.idUtente),
+    );
     expect(await service.api('expo/accedi.php', { email: form.email, pass: 'a' })).toMatchObject({
       stato: 'no',
     });
@@ -107,18 +113,18 @@ describe('expo/registra.php', () => {
 });
 
 describe('SMS codes', () => {
-  it('sends the recovery code to a registered phone and names its user', async () => {
+  it('sends a recovery code of its own drawing to a registered phone, naming no account', async () => {
     const reply = await service.api('expo/send_sms_recupero_pass.php', {
       numero: '333 0000003',
       temp: '4821',
     });
-    expect(reply).toEqual({ stato: 'ok', idUtente: '3' });
-    expect(await outbox('3330000003')).toEqual([expect.stringContaining('4821')]);
+    expect(reply).toEqual({ stato: 'ok', verificaCodice: 1 });
+    const [text] = await outbox('3330000003');
+    expect(text).toMatch(/\b\d{4}\b/);
   });
 
   it.each([
     [{ numero: '3999999999', temp: '1234' }],
-    [{ numero: '3330000004', temp: '12a4' }],
     [{ numero: '3330000005', temp: '1234' }], // blocked
     [{ numero: '', temp: '' }],
   ])('refuses recovery for %j and sends nothing', async (query) => {
@@ -129,8 +135,9 @@ describe('SMS codes', () => {
   it('sends a sign-up code to any plausible number', async () => {
     expect(await service.api('expo/send_sms.php', { numero: '3485550000', temp: '9001' })).toEqual({
       stato: 'ok',
+      verificaCodice: 1,
     });
-    expect(await outbox('3485550000')).toEqual([expect.stringMatching(/codice.*9001/)]);
+    expect(await outbox('3485550000')).toEqual([expect.stringMatching(/codice.*\b\d{4}\b/)]);
     expect((await service.api('expo/send_sms.php', { numero: '12', temp: '9001' })).stato).toBe(
       'no',
     );

@@ -5,18 +5,21 @@ import { join } from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { startService, type TestService } from '../testing/service';
 
+/** The random folder of the demo user's uploaded picture. */
+const UPLOAD = '0123456789abcdef0123456789abcdef';
+
 let service: TestService;
 let media: string;
 
 beforeAll(async () => {
   media = mkdtempSync(join(tmpdir(), 'kalvo-media-'));
-  mkdirSync(join(media, 'img', 'avatar', '1'), { recursive: true });
-  writeFileSync(join(media, 'img', 'avatar', '1', 'photo.jpg'), 'jpeg');
+  mkdirSync(join(media, 'img', 'avatar', UPLOAD), { recursive: true });
+  writeFileSync(join(media, 'img', 'avatar', UPLOAD, 'photo.jpg'), 'jpeg');
   writeFileSync(join(media, 'img', 'avatar', 'demo-1.jpg'), 'jpeg');
   service = await startService({ settings: { mediaDir: media } });
   await service.db
     .updateTable('users')
-    .set({ avatar: '/app/img/avatar/1/photo.jpg' })
+    .set({ avatar: `/app/img/avatar/${UPLOAD}/photo.jpg` })
     .where('id', '=', 1)
     .execute();
   await service.api('expo/send_sms_recupero_pass.php', { numero: '3330000001', temp: '1234' });
@@ -55,7 +58,7 @@ describe('cancella_profilo.php', () => {
       .execute();
     expect(sms).toEqual([]);
 
-    expect(existsSync(join(media, 'img', 'avatar', '1'))).toBe(false);
+    expect(existsSync(join(media, 'img', 'avatar', UPLOAD))).toBe(false);
     expect(existsSync(join(media, 'img', 'avatar', 'demo-1.jpg'))).toBe(true);
   });
 

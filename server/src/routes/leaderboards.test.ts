@@ -22,15 +22,35 @@ afterEach(() => service.setNow(TEST_NOW));
 
 const ranking = (id: number, idQ: string | number) =>
   service.api('user_classifiche.php', { id, idQ });
-const ids = (reply: { classifiche: { id_utente: string }[] }) =>
-  reply.classifiche.map((entry) => entry.id_utente);
+const DEMO_NAMES = [
+  'demo',
+  'giulia',
+  'marco',
+  'sara',
+  'luca',
+  'elena',
+  'francesca',
+  'paolo',
+  'chiara',
+];
+type Row = { id_utente: string; username: string };
+/**
+ * The rows' accounts, told by their demo user names (ids 1 to 9), once each row is seen to carry
+ * its place in the list as its key, never an account id.
+ */
+const ids = (reply: { classifiche: Row[] }) => {
+  expect(reply.classifiche.map((entry) => entry.id_utente)).toEqual(
+    reply.classifiche.map((_entry, index) => `r${index + 1}`),
+  );
+  return reply.classifiche.map((entry) => String(DEMO_NAMES.indexOf(entry.username) + 1));
+};
 
 describe('get_iscritti_quizzone.php', () => {
   it('lists the next event’s subscribers, most recent first, "0" for no picture', async () => {
     const reply = await service.api('get_iscritti_quizzone.php');
     expect(reply.stato).toBe('ok');
     expect(ids({ classifiche: reply.iscrittiQuizzone })).toEqual(['9', '8', '7', '6', '3']);
-    expect(reply.iscrittiQuizzone[3]).toEqual({ id_utente: '6', avatar: '0', username: 'elena' });
+    expect(reply.iscrittiQuizzone[3]).toEqual({ id_utente: 'r4', avatar: '0', username: 'elena' });
     expect(reply.iscrittiQuizzone[0].avatar).toMatch(
       /^http:\/\/.+\/app\/img\/avatar\/demo-4\.jpg$/,
     );
@@ -100,7 +120,7 @@ describe('user_classifiche.php with idQ', () => {
       ).at;
     expect(Number(await last(9))).toBeLessThan(Number(await last(1)));
     expect(reply.classifiche[6]).toEqual({
-      id_utente: '8',
+      id_utente: 'r7',
       avatar: expect.stringMatching(/\/app\/img\/avatar\/demo-5\.jpg$/),
       username: 'paolo',
       risposte: 11,
@@ -131,7 +151,7 @@ describe('user_classifiche.php with idQ', () => {
     const reply = await ranking(DEMO, pastIds[1]);
     for (const row of stored) {
       const entry = reply.classifiche.find(
-        (e: { id_utente: string }) => e.id_utente === String(row.user_id),
+        (e: Row) => e.username === DEMO_NAMES[Number(row.user_id) - 1],
       );
       expect(entry.risposte).toBe(Number(row.right));
     }

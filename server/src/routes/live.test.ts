@@ -267,7 +267,8 @@ describe('quizzone_finale.php', () => {
     expect(calls[0].risposteUtente).toHaveLength(20);
     expect(calls[0].risposteUtente[0]).toMatchObject({ risultato: 1 });
     expect(calls[0].classifica[0]).toMatchObject({
-      id_utente: String(ELENA),
+      id_utente: 'r1',
+      username: 'elena',
       risposte: 20,
       avatar: '0',
     });

@@ -48,7 +48,10 @@ const picture = (format: 'png' | 'jpeg' | 'webp' | 'gif', width = 900, height = 
     [format]()
     .toBuffer();
 
-const stored = (id: number) => join(media, 'img', 'avatar', String(id), 'photo.jpg');
+const UPLOADED = /^\/app\/img\/avatar\/([0-9a-f]{32})\/photo\.jpg$/;
+/** The file of an avatar path on disk. */
+const fileOf = (path: string) => join(media, path.replace(/^\/app\//, ''));
+const uploadFolders = () => readdirSync(join(media, 'img', 'avatar'));
 const avatarOf = async (id: number) =>
   (
     await service.db
@@ -60,21 +63,22 @@ const avatarOf = async (id: number) =>
 
 describe('upload_avatar.php', () => {
   it.each(['png', 'jpeg', 'webp', 'gif'] as const)(
-    'a %s is stored as a square JPEG without its metadata, at the same address each time',
+    'a %s is stored as a square JPEG without its metadata, under a new random name',
     async (format) => {
+      const before = await avatarOf(2);
       const reply = await upload('idUtente=2&est=png', [
         { name: 'photo.png', type: 'image/png', data: await picture(format) },
       ]);
-      expect(reply).toEqual({
-        status: true,
-        url: 'http://localhost:80/app/img/avatar/2/photo.jpg',
-      });
-      const saved = readFileSync(stored(2));
-      const meta = await sharp(saved).metadata();
+      const path = await avatarOf(2);
+      expect(path).toMatch(UPLOADED);
+      expect(path).not.toBe(before);
+      expect(reply).toEqual({ status: true, url: `http://localhost:80${path}` });
+      const meta = await sharp(readFileSync(fileOf(path))).metadata();
       expect(meta).toMatchObject({ format: 'jpeg', width: AVATAR_SIDE, height: AVATAR_SIDE });
       expect(meta.exif).toBeUndefined();
-      expect(await avatarOf(2)).toBe('/app/img/avatar/2/photo.jpg');
-      expect(readdirSync(join(media, 'img', 'avatar', '2'))).toEqual(['photo.jpg']);
+      // The previous upload is gone; nothing else is left beside the new one.
+      expect(uploadFolders()).toEqual([UPLOADED.exec(path)?.[1]]);
+      expect(readdirSync(join(fileOf(path), '..'))).toEqual(['photo.jpg']);
     },
   );
 
@@ -82,7 +86,7 @@ describe('upload_avatar.php', () => {
     await upload('idUtente=2&est=jpg', [
       { name: 'photo.jpg', type: 'image/jpeg', data: await picture('jpeg', 40, 30) },
     ]);
-    const served = await service.app.inject({ url: '/app/img/avatar/2/photo.jpg' });
+    const served = await service.app.inject({ url: await avatarOf(2) });
     expect(served.statusCode).toBe(200);
     expect((await sharp(served.rawPayload).metadata()).width).toBe(40);
   });
@@ -124,8 +128,9 @@ describe('upload_avatar.php', () => {
       ],
     ],
   ] as [string, () => Promise<Part[]>][])('%s is refused and stores nothing', async (_, parts) => {
+    const folders = existsSync(join(media, 'img', 'avatar')) ? uploadFolders() : [];
     expect(await upload('idUtente=3&est=png', await parts())).toEqual({ status: false });
-    expect(existsSync(join(media, 'img', 'avatar', '3'))).toBe(false);
+    expect(existsSync(join(media, 'img', 'avatar')) ? uploadFolders() : []).toEqual(folders);
     expect(await avatarOf(3)).toBe('/app/img/avatar/demo-3.jpg');
   });
 
@@ -134,9 +139,11 @@ describe('upload_avatar.php', () => {
       { name: '../../evil.png', type: 'image/../../x', data: await png() },
     ]);
     expect(reply.status).toBe(true);
-    expect(readdirSync(join(media, 'img', 'avatar'))).toEqual(expect.arrayContaining(['4']));
-    expect(readdirSync(media).sort()).toEqual(['img']);
-    expect(existsSync(stored(4))).toBe(true);
+    expect(await avatarOf(4)).toMatch(UPLOADED);
+    expect(existsSync(fileOf(await avatarOf(4)))).toBe(true);
+    // The temporary files' folder is beside the served one and is left empty.
+    expect(readdirSync(media).sort()).toEqual(['img', 'uploads-tmp']);
+    expect(readdirSync(join(media, 'uploads-tmp'))).toEqual([]);
   });
 
   it.each([
@@ -171,18 +178,20 @@ describe('user_amici.php', () => {
       codice: 'DEMO2026',
     });
     const newId = joined.idUtente as string;
+    const name = 'fedcba9876543210fedcba9876543210';
     await service.db
       .updateTable('users')
-      .set({ avatar: `/app/img/avatar/${newId}/photo.jpg`, username: 'nuova', punti_kalvo: 90 })
+      .set({ avatar: `/app/img/avatar/${name}/photo.jpg`, username: 'nuova', punti_kalvo: 90 })
       .where('id', '=', Number(newId))
       .execute();
 
+    // The third place is the picture's folder, or the row's own key: never an account id.
     const reply = await service.api('user_amici.php', { id: 1 });
     expect(reply).toEqual({
       stato: 'ok',
       lista_amici: [
-        ['elena', 150, '6', ''],
-        ['nuova', 90, newId, `http://localhost:80/app/img/avatar/${newId}/photo.jpg`],
+        ['elena', 150, 'r1', ''],
+        ['nuova', 90, name, `http://localhost:80/app/img/avatar/${name}/photo.jpg`],
       ],
     });
   });
@@ -190,7 +199,7 @@ describe('user_amici.php', () => {
   it('a deleted friend leaves the list; a user without friends gets an empty one', async () => {
     await service.api('cancella_profilo.php', { id: 6 });
     const rows = (await service.api('user_amici.php', { id: 1 })).lista_amici as unknown[][];
-    expect(rows.map((row) => row[2])).not.toContain('6');
+    expect(rows.map((row) => row[0])).not.toContain('elena');
     expect(await service.api('user_amici.php', { id: 2 })).toEqual({
       stato: 'ok',
       lista_amici: [],

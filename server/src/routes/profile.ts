@@ -2,8 +2,8 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { findUser } from '../accounts/users';
-import { pictureKind, reencodeAvatar, storeAvatar, uploadedAvatarPath } from '../profile/avatars';
-import { hasUploadedAvatar, invitedFriends } from '../profile/friends';
+import { pictureKind, reencodeAvatar, storeAvatar } from '../profile/avatars';
+import { friendRows } from '../profile/friends';
 import { protocol } from '../protocol';
 import { route } from '../protocol/route';
 import { absoluteAddress, publicOrigin, refused, sendJson } from '../reply';
@@ -31,7 +31,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.service;
   // The upload in a scope of its own: the multipart parser and the "status" replies apply here
   // only. Neither `est` nor the part's name or type is trusted: the bytes say what they are,
-  // and the picture is always stored as <media>/img/avatar/<id>/photo.jpg.
+  // and the picture is always stored as <media>/img/avatar/<random name>/photo.jpg.
   void app.register(async (scope) => {
     await scope.register(fastifyMultipart, {
       limits: {
@@ -56,28 +56,16 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const picture = await onlyPicture(request);
       if (picture === null || pictureKind(picture) === null) return notStored;
       const jpeg = await reencodeAvatar(picture);
-      if (jpeg === null || !(await storeAvatar(db, settings.mediaDir, user.id, jpeg))) {
-        return notStored;
-      }
-      const url = absoluteAddress(publicOrigin(request, settings), uploadedAvatarPath(user.id));
-      return { status: true, url };
+      const path = jpeg === null ? null : await storeAvatar(db, settings.mediaDir, user, jpeg);
+      if (path === null) return notStored;
+      return { status: true, url: absoluteAddress(publicOrigin(request, settings), path) };
     });
   });
 
-  // Rows by position: user name, points gathered, id, picture address or the empty text.
   route(app, protocol.userAmici, async (query, request) => {
     const user = await findUser(db, query.id('id'));
     if (!user) return { ...refused(), lista_amici: [] };
     const origin = publicOrigin(request, settings);
-    const friends = await invitedFriends(db, user.id);
-    return {
-      stato: 'ok',
-      lista_amici: friends.map((friend) => [
-        friend.username,
-        friend.points,
-        String(friend.id),
-        hasUploadedAvatar(friend) ? absoluteAddress(origin, friend.avatar) : '',
-      ]),
-    };
+    return { stato: 'ok', lista_amici: await friendRows(db, user.id, origin) };
   });
 }

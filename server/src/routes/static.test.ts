@@ -137,12 +137,17 @@ describe('/dev/sms', () => {
   it('gives the latest message to the number, with its code', async () => {
     await service.api('expo/send_sms.php', { numero: '3481112222', temp: '1111' });
     await service.api('expo/send_sms.php', { numero: '3481112222', temp: '2222' });
+    const [latest] = await service.db
+      .selectFrom('sms_outbox')
+      .select('testo')
+      .where('numero', '=', '3481112222')
+      .orderBy('id', 'desc')
+      .execute();
     const response = await service.app.inject('/dev/sms?numero=%2B39%20348%20111%202222');
-    expect(response.json()).toMatchObject({
-      numero: '3481112222',
-      codice: '2222',
-      testo: expect.stringContaining('2222'),
-    });
+    const reply = response.json();
+    expect(reply).toMatchObject({ numero: '3481112222', testo: latest?.testo });
+    expect(reply.testo).toContain(reply.codice);
+    expect(reply.codice).toMatch(/^\d{4}$/);
     expect((await service.app.inject('/dev/sms?numero=3480000000')).statusCode).toBe(404);
   });
 
@@ -152,7 +157,8 @@ describe('/dev/sms', () => {
       await plain.api('expo/send_sms.php', { numero: '3481112222', temp: '1111' });
       const response = await plain.app.inject('/dev/sms?numero=3481112222');
       expect(response.statusCode).toBe(404);
-      expect(response.body).not.toContain('1111');
+      expect(response.body).not.toMatch(/\d{4}/);
+      expect((await plain.app.inject('/dev/session?id=1')).statusCode).toBe(404);
     } finally {
       await plain.close();
     }

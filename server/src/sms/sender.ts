@@ -45,11 +45,6 @@ export function rateLimitedSender(
   };
 }
 
-/** Four digits, as the app draws them. */
-export function isSmsCode(value: string): boolean {
-  return /^\d{4}$/.test(value);
-}
-
 export const recoveryText = (code: string) =>
   `KALVO Play: il tuo codice di accesso è ${code}. Non condividerlo con nessuno.`;
 

@@ -9,8 +9,8 @@ export interface ServiceProcesses {
   servingPids(): Set<number>;
   /** The JSON log lines of every process so far, parsed. */
   logLines(): { pid: number; msg: string; [key: string]: unknown }[];
-  /** GET of an API path, as the app sends it. */
-  api(path: string, query?: Record<string, string | number>): Promise<any>;
+  /** GET of an API path, as the app sends it; `secret` is sent as the session credential. */
+  api(path: string, query?: Record<string, string | number>, secret?: string): Promise<any>;
   stop(): Promise<void>;
 }
 
@@ -36,6 +36,8 @@ export function startServiceProcesses(
       KALVO_LOGINS_PER_MINUTE: '10000',
       KALVO_SMS_PER_ADDRESS_PER_HOUR: '10000',
       KALVO_SIGNUPS_PER_HOUR: '10000',
+      // As in the route tests, a request names its user by the id alone unless a test asks.
+      KALVO_SESSIONS: 'optional',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -72,11 +74,13 @@ export function startServiceProcesses(
           origin,
           servingPids: () => new Set(pids),
           logLines: () => [...logged],
-          api: async (path, query = {}) => {
+          api: async (path, query = {}, secret) => {
             const search = new URLSearchParams(
               Object.entries(query).map(([k, v]) => [k, String(v)]),
             );
-            const response = await fetch(`${origin}/app/api/${path}?${search}`);
+            const headers: Record<string, string> =
+              secret === undefined ? {} : { authorization: `Bearer ${secret}` };
+            const response = await fetch(`${origin}/app/api/${path}?${search}`, { headers });
             return response.json();
           },
           stop: async () => {
@@ -116,6 +120,8 @@ export function startServiceProcess(env: Record<string, string>): Promise<Servic
       PORT: '0',
       HOST: '127.0.0.1',
       KALVO_WEB_DIR: join(REPO, 'server', 'no-web-build'),
+      // As in the route tests, a request names its user by the id alone unless a test asks.
+      KALVO_SESSIONS: 'optional',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

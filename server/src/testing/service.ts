@@ -23,8 +23,11 @@ export interface TestService {
   setNow(instant: Date): void;
   /** Runs the live scheduler's step at the service's clock (it does not run on its own here). */
   tickLive(): Promise<void>;
-  /** GET of an API path under /app/api/ with the values percent-encoded as the app sends them. */
-  api(path: string, query?: Record<string, string | number>): Promise<any>;
+  /**
+   * GET of an API path under /app/api/ with the values percent-encoded as the app sends them;
+   * `secret` is sent as the session credential.
+   */
+  api(path: string, query?: Record<string, string | number>, secret?: string): Promise<any>;
   close(): Promise<void>;
 }
 
@@ -75,10 +78,11 @@ export async function startService(
       current = instant;
     },
     tickLive: () => app.service.live.tick(),
-    api: async (path, query = {}) => {
+    api: async (path, query = {}, secret) => {
       const response = await app.inject({
         method: 'GET',
         url: `/app/api/${path}${queryString(query)}`,
+        headers: secret === undefined ? {} : { authorization: `Bearer ${secret}` },
       });
       return response.json();
     },

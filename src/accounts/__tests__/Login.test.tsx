@@ -141,7 +141,9 @@ describe('password recovery', () => {
     const oneDigitOff = code.slice(0, 3) + ((Number(code[3]) + 1) % 10);
     fireEvent.changeText(screen.getByPlaceholderText('Codice di conferma'), oneDigitOff);
     fireEvent.press(screen.getByRole('button', { name: 'Conferma' }));
-    expect(showAlert).toHaveBeenCalledWith('Il codice inserito non è corretto');
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Il codice inserito non è corretto'),
+    );
     expect(service.sent(USER_DATA)).toHaveLength(0);
 
     fireEvent.changeText(screen.getByPlaceholderText('Codice di conferma'), code);
@@ -149,6 +151,61 @@ describe('password recovery', () => {
     await expectStoredLoginOf('4', service);
     // The code dialog closed: nothing of it is left over the tabs.
     expect(screen.queryByPlaceholderText('Codice di conferma')).toBeNull();
+  });
+
+  it('with a service that checks codes: it has the typed code checked, and logs in with the session it gives', async () => {
+    const SECRET = 'S'.repeat(43);
+    const checks: Record<string, unknown> = {
+      '1111': { stato: 'no', errore: 'codiceErrato' },
+      '2222': { stato: 'ok', idUtente: '4', sessione: SECRET },
+    };
+    const service = installFakeService({
+      [RECOVERY_SMS]: { stato: 'ok', verificaCodice: 1 },
+      [endpoints.verificaCodice]: (query: Record<string, string>) => checks[query.codice ?? ''],
+      [USER_DATA]: userData,
+    });
+    renderLogin();
+    await requestCode('3330000004');
+    const confirm = async (code: string) => {
+      fireEvent.changeText(await screen.findByPlaceholderText('Codice di conferma'), code);
+      fireEvent.press(screen.getByRole('button', { name: 'Conferma' }));
+    };
+    await confirm('1111');
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Il codice inserito non è corretto'),
+    );
+    await confirm('2222');
+    await expectStoredLoginOf('4', service);
+    expect(service.sent(endpoints.verificaCodice).map((r) => r.pairs)).toEqual([
+      [
+        ['numero', '3330000004'],
+        ['codice', '1111'],
+        ['tipo', 'recupero'],
+      ],
+      [
+        ['numero', '3330000004'],
+        ['codice', '2222'],
+        ['tipo', 'recupero'],
+      ],
+    ]);
+    expect(service.sent(USER_DATA)[0]?.authorization).toBe(`Bearer ${SECRET}`);
+  });
+
+  it('a code the service no longer takes alerts and goes back to the phone step', async () => {
+    installFakeService({
+      [RECOVERY_SMS]: { stato: 'ok', verificaCodice: 1 },
+      [endpoints.verificaCodice]: { stato: 'no', errore: 'codiceScaduto' },
+    });
+    renderLogin();
+    await requestCode('3330000004');
+    fireEvent.changeText(await screen.findByPlaceholderText('Codice di conferma'), '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Conferma' }));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Il codice non è più valido: richiedi un nuovo codice.',
+      ),
+    );
+    expect(await screen.findByRole('button', { name: 'Richiedi codice' })).toBeOnTheScreen();
   });
 
   it('an empty phone alerts and sends nothing', () => {

@@ -171,6 +171,46 @@ describe('the sign-up screen', () => {
     expect(service.requests).toHaveLength(0);
   });
 
+  it('with a service that checks codes: the proof it gives goes with the registration', async () => {
+    const SECRET = 'S'.repeat(43);
+    const service = installFakeService({
+      [SMS]: { stato: 'ok', verificaCodice: 1 },
+      [endpoints.verificaCodice]: (query: Record<string, string>) =>
+        query.codice === '4321'
+          ? { stato: 'ok', verifica: 'prova' }
+          : { stato: 'no', errore: query.codice === '0000' ? 'codiceScaduto' : 'codiceErrato' },
+      [REGISTER]: { stato: 'ok', idUtente: '9', sessione: SECRET },
+      [USER_DATA]: { stato: 'ok', domandeDisponibili: 50, domandeFatte: 0 },
+    });
+    renderSignup('mario@kalvo.it');
+    fillForm();
+    acceptTerms();
+    pressRegistrati();
+    await confirmCode('1234');
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenLastCalledWith('Il codice inserito non è corretto.'),
+    );
+    await confirmCode('0000');
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenLastCalledWith(
+        'Il codice non è più valido: richiedi un nuovo codice.',
+      ),
+    );
+    expect(service.sent(REGISTER)).toHaveLength(0);
+    await confirmCode('4321');
+    expect(await screen.findByText('HomeTabs {}')).toBeOnTheScreen();
+    expect(service.sent(endpoints.verificaCodice).at(-1)?.pairs).toEqual([
+      ['numero', '3471234567'],
+      ['codice', '4321'],
+      ['tipo', 'registrazione'],
+    ]);
+    expect(service.sent(REGISTER)[0]?.pairs.slice(-2)).toEqual([
+      ['codice', ''],
+      ['verifica', 'prova'],
+    ]);
+    expect(service.sent(USER_DATA)[0]?.authorization).toBe(`Bearer ${SECRET}`);
+  });
+
   it('an empty phone alerts and texts nothing', () => {
     const { service } = signupService();
     renderSignup('mario@kalvo.it');
@@ -187,8 +227,10 @@ describe('the sign-up screen', () => {
     fillForm();
     pressRegistrati();
     await confirmCode(texted[0]!);
-    expect(showAlert).toHaveBeenCalledWith(
-      'Accetta i termini del regolamento e privacy per proseguire',
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Accetta i termini del regolamento e privacy per proseguire',
+      ),
     );
     expect(screen.queryByPlaceholderText('Inserisci il codice')).toBeNull();
     expect(service.sent(REGISTER)).toHaveLength(0);

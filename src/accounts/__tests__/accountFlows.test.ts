@@ -55,10 +55,37 @@ describe('a second tap while the request is on its way sends nothing', () => {
       () =>
         runSteps(
           loginStep,
-          { ...initialLogin, recovery: { sentCode: 7, recoveredUserId: '9' }, typedCode: '0007' },
+          {
+            ...initialLogin,
+            recovery: { sentCode: 7, recoveredUserId: '9', serviceChecks: false },
+            typedCode: '0007',
+          },
           [{ type: 'codeConfirmed' }, { type: 'codeConfirmed' }],
         ),
       'startStoredLogin',
+    ],
+    [
+      'the recovery "Conferma" with a service that checks codes',
+      () =>
+        runSteps(
+          loginStep,
+          {
+            ...initialLogin,
+            recovery: { sentCode: 7, recoveredUserId: '', serviceChecks: true },
+            typedCode: '1234',
+          },
+          [{ type: 'codeConfirmed' }, { type: 'codeConfirmed' }],
+        ),
+      'checkRecoveryCode',
+    ],
+    [
+      '"Conferma" of a sign-up code the service checks',
+      () =>
+        runSteps(signupStep, { ...signupFilled, serviceChecks: true, typedCode: '4321' }, [
+          { type: 'codeConfirmed' },
+          { type: 'codeConfirmed' },
+        ]),
+      'checkCode',
     ],
     [
       '"Salva modifiche" then "Si, sono sicuro" (one write at a time)',
@@ -77,7 +104,7 @@ describe('a second tap while the request is on its way sends nothing', () => {
   it('once the SMS reply is in, "Registrati" texts a new code that replaces the first', () => {
     const { state, effects } = runSteps(signupStep, signupFilled, [
       { type: 'registratiTapped', code: 1111 },
-      { type: 'smsReplied', outcome: ok({}) },
+      { type: 'smsReplied', outcome: ok({ serviceChecks: false }) },
       { type: 'typedCodeEdited', value: '1111' },
       { type: 'registratiTapped', code: 2222 },
     ]);
@@ -89,7 +116,7 @@ describe('a second tap while the request is on its way sends nothing', () => {
     expect(state.codeDialogShown).toBe(true);
   });
 
-  it.each<[string, Outcome]>([
+  it.each<[string, Outcome<{ serviceChecks: boolean }>]>([
     ['no reply', noReply],
     ['a refusal', refused({ errore: '' })],
   ])(
@@ -136,9 +163,15 @@ describe('the flows end as the screens show them', () => {
       [
         { type: 'edited', field: 'phone', value: '333' },
         { type: 'codeRequested' },
-        { type: 'smsReplied', outcome: ok({ sentCode: 1, recoveredUserId: 'a' }) },
+        {
+          type: 'smsReplied',
+          outcome: ok({ sentCode: 1, recoveredUserId: 'a', serviceChecks: false }),
+        },
         { type: 'codeRequested' },
-        { type: 'smsReplied', outcome: ok({ sentCode: 2, recoveredUserId: 'b' }) },
+        {
+          type: 'smsReplied',
+          outcome: ok({ sentCode: 2, recoveredUserId: 'b', serviceChecks: false }),
+        },
         { type: 'edited', field: 'typedCode', value: '0001' },
         { type: 'codeConfirmed' },
       ],
@@ -150,6 +183,54 @@ describe('the flows end as the screens show them', () => {
     ],
   ])('%s', (_, events, effects) => {
     expect(runSteps(loginStep, initialLogin, events).effects).toEqual(effects);
+  });
+
+  const checking = { sentCode: 7, recoveredUserId: '', serviceChecks: true };
+  it.each<[string, boolean, boolean]>([
+    ['a wrong code alerts and keeps the code step', false, true],
+    ['a code the service no longer takes alerts and goes back to the phone step', true, false],
+  ])('recovery with a service that checks codes: %s', (_, expired, keepsCodeStep) => {
+    const { state, effects } = runSteps(
+      loginStep,
+      { ...initialLogin, recoveryShown: true, recovery: checking, typedCode: '1' },
+      [
+        { type: 'codeConfirmed' },
+        { type: 'codeChecked', outcome: refused({ message: 'M', expired }) },
+      ],
+    );
+    expect(effects.slice(1)).toEqual([{ type: 'alert', title: 'M' }]);
+    expect(state.recovery !== undefined).toBe(keepsCodeStep);
+    expect(state.recoveryShown).toBe(true);
+  });
+
+  it('recovery with a service that checks codes: a right code closes the dialog and logs in', () => {
+    const { state, effects } = runSteps(
+      loginStep,
+      { ...initialLogin, recoveryShown: true, recovery: checking, typedCode: '1' },
+      [{ type: 'codeConfirmed' }, { type: 'codeChecked', outcome: ok(loggedIn) }],
+    );
+    expect(state.recoveryShown).toBe(false);
+    expect(effects.slice(1)).toEqual([{ type: 'goTo', route: 'HomeTabs' }]);
+  });
+
+  it('sign-up with a service that checks codes: the proof goes with the registration', () => {
+    const { state, effects } = runSteps(
+      signupStep,
+      { ...signupFilled, serviceChecks: true, codeDialogShown: true, typedCode: '4321' },
+      [
+        { type: 'codeConfirmed' },
+        { type: 'codeChecked', outcome: refused({ message: 'M' }) },
+        { type: 'codeConfirmed' },
+        { type: 'codeChecked', outcome: ok({ proof: 'P' }) },
+      ],
+    );
+    expect(effects).toEqual([
+      { type: 'checkCode', telefono: '3330000001', typedCode: '4321' },
+      { type: 'alert', title: 'M' },
+      { type: 'checkCode', telefono: '3330000001', typedCode: '4321' },
+      { type: 'register', form: signupFilled.form, proof: 'P' },
+    ]);
+    expect(state.codeDialogShown).toBe(false);
   });
 
   it.each<[string, PersonalEvent, unknown[]]>([

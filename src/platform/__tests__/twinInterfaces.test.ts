@@ -38,6 +38,9 @@ import type * as PermissionsWeb from '../permissions.web';
 import type * as ScrollStartNative from '../scrollStart';
 import type { ScrollStartModule } from '../scrollStart.types';
 import type * as ScrollStartWeb from '../scrollStart.web';
+import type * as SecureStoreNative from '../secureStore';
+import type { SecureStoreModule } from '../secureStore.types';
+import type * as SecureStoreWeb from '../secureStore.web';
 import type * as SoundNative from '../sound';
 import type { SoundModule } from '../sound.types';
 import type * as SoundWeb from '../sound.web';
@@ -103,6 +106,11 @@ const checked = {
     typeof ScrollStartNative,
     typeof ScrollStartWeb,
     ScrollStartModule
+  >,
+  secureStore: [true, true] satisfies Twins<
+    typeof SecureStoreNative,
+    typeof SecureStoreWeb,
+    SecureStoreModule
   >,
   sound: [true, true] satisfies Twins<typeof SoundNative, typeof SoundWeb, SoundModule>,
   sharedCode: [true, true] satisfies Twins<

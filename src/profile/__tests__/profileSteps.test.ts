@@ -55,12 +55,13 @@ describe('the profile steps', () => {
 });
 
 describe('the friends reply', () => {
-  it('reads rows by position; the picture is built from the id, only when there is one', () => {
+  it('reads rows by position; the picture is built from the id or picture name, only when there is one', () => {
     const reply = readFriendsReply({
       lista_amici: [
         ['elena', 150, '6', ''],
         ['marco', '2100', 3, 'https://service.test/app/img/avatar/demo-3.jpg'],
         ['strano', 10, '../../dev/sms', 'x'],
+        ['nina', 5, '0123456789abcdef0123456789abcdef', 'x'],
         'not a row',
       ],
     });
@@ -73,6 +74,12 @@ describe('the friends reply', () => {
         avatarUri: 'https://service.test/app/img/avatar/3/photo.jpg',
       },
       { key: '2:../../dev/sms', username: 'strano', points: '10', avatarUri: '' },
+      {
+        key: '3:0123456789abcdef0123456789abcdef',
+        username: 'nina',
+        points: '5',
+        avatarUri: 'https://service.test/app/img/avatar/0123456789abcdef0123456789abcdef/photo.jpg',
+      },
     ]);
   });
 

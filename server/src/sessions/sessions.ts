@@ -1,0 +1,66 @@
+import type { Db } from '../database/types';
+import { hashSecret, isSecretShaped, newSecret } from './secrets';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Starts a session for a user and answers its secret, which only the client keeps; the
+ * database keeps its hash.
+ */
+export async function startSession(db: Db, userId: number, nowMs: number): Promise<string> {
+  const secret = newSecret();
+  await db
+    .insertInto('sessions')
+    .values({
+      secret_hash: hashSecret(secret),
+      user_id: userId,
+      created_at_ms: nowMs,
+      last_used_ms: nowMs,
+    })
+    .execute();
+  return secret;
+}
+
+/**
+ * The user a secret names, or null when it names none (unknown, ended, unused for longer
+ * than the lifetime). Its last use is written at most once a day, so most checks only read.
+ */
+export async function sessionUser(
+  db: Db,
+  secret: string,
+  nowMs: number,
+  lifetimeMs: number,
+): Promise<number | null> {
+  if (!isSecretShaped(secret)) return null;
+  const hash = hashSecret(secret);
+  const row = await db
+    .selectFrom('sessions')
+    .select(['user_id', 'last_used_ms'])
+    .where('secret_hash', '=', hash)
+    .executeTakeFirst();
+  if (!row || row.last_used_ms <= nowMs - lifetimeMs) return null;
+  if (row.last_used_ms <= nowMs - DAY_MS) {
+    await db
+      .updateTable('sessions')
+      .set({ last_used_ms: nowMs })
+      .where('secret_hash', '=', hash)
+      .execute();
+  }
+  return Number(row.user_id);
+}
+
+/** Ends the one session of this secret (a log-out). */
+export async function endSession(db: Db, secret: string): Promise<void> {
+  if (!isSecretShaped(secret)) return;
+  await db.deleteFrom('sessions').where('secret_hash', '=', hashSecret(secret)).execute();
+}
+
+/**
+ * Ends every session of a user but the one of `keep` (a password change keeps the device
+ * that made it signed in); without `keep`, all of them (a deletion).
+ */
+export async function endUserSessions(db: Db, userId: number, keep?: string): Promise<void> {
+  let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+  if (keep !== undefined) query = query.where('secret_hash', '<>', hashSecret(keep));
+  await query.execute();
+}
