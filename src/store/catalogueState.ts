@@ -1,4 +1,5 @@
 import type { Step as CoreStep } from '../core/steps/runner';
+import { settled, submitOnce, type Sending } from '../core/steps/submitOnce';
 import type { CataloguePage, CatalogueRow, SubcategoryTable } from './catalogueReply';
 import type { PickerEntry } from './pickerEntries';
 import type { ProductId } from './productIds';
@@ -35,6 +36,8 @@ export type CatalogueState = {
   filterShown: boolean;
   endGuard: boolean;
   listRun: number;
+  /** The hearts whose toggle is on its way (`heartAction`). */
+  sending: Sending;
 };
 
 export const ORDER_ENTRIES: PickerEntry[] = [
@@ -60,6 +63,7 @@ export const initialCatalogue: CatalogueState = {
   filterShown: false,
   endGuard: true,
   listRun: 0,
+  sending: [],
 };
 
 export type PageRequest = {
@@ -79,7 +83,8 @@ export type CatalogueEvent =
   | { type: 'scrollBegan' }
   | { type: 'pageArrived'; run: number; page: number; reply: CataloguePage | undefined }
   | { type: 'heartTapped'; id: ProductId | undefined }
-  | { type: 'favouritesArrived'; favourites: ProductId[] | undefined }
+  /** The toggle's reply for the heart `id`: the user's hearts, or undefined when none came. */
+  | { type: 'favouritesArrived'; id: ProductId | undefined; favourites: ProductId[] | undefined }
   | { type: 'filterToggled' }
   | { type: 'pickerOpened'; picker: PickerName | null }
   | { type: 'categoryChosen'; value: string }
@@ -147,6 +152,9 @@ function pageArrived(
   return { ...state, ...shared, pages, products: inPageOrder(pages) };
 }
 
+/** One heart's action; ids of different JSON types are different products. */
+export const heartAction = (id: ProductId | undefined) => `heart ${typeof id} ${String(id)}`;
+
 export function catalogueStep(state: CatalogueState, event: CatalogueEvent): Step {
   const only = (next: CatalogueState): Step => ({ state: next, effects: [] });
   switch (event.type) {
@@ -162,9 +170,15 @@ export function catalogueStep(state: CatalogueState, event: CatalogueEvent): Ste
     case 'pageArrived':
       return only(pageArrived(state, event.run, event.page, event.reply));
     case 'heartTapped':
-      return { state, effects: [{ type: 'toggleFavourite', id: event.id }] };
-    case 'favouritesArrived':
-      return only(event.favourites ? { ...state, favourites: event.favourites } : state);
+      // A second tap on the same heart while its toggle is on its way does nothing.
+      return submitOnce(state, heartAction(event.id), (marked) => ({
+        state: marked,
+        effects: [{ type: 'toggleFavourite', id: event.id }],
+      }));
+    case 'favouritesArrived': {
+      const done = settled(state, heartAction(event.id));
+      return only(event.favourites ? { ...done, favourites: event.favourites } : done);
+    }
     case 'filterToggled':
       return only({ ...state, filterShown: !state.filterShown, openPicker: null });
     case 'pickerOpened':

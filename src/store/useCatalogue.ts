@@ -22,9 +22,10 @@ function runEffect(effect: CatalogueEffect, dispatch: Dispatch<CatalogueEvent>):
     });
     return;
   }
-  void saveItem(effect.id, userId).then((outcome) => {
-    if (outcome.kind === 'ok')
-      dispatch({ type: 'favouritesArrived', favourites: outcome.favourites });
+  const { id } = effect;
+  void saveItem(id, userId).then((outcome) => {
+    const favourites = outcome.kind === 'ok' ? outcome.favourites : undefined;
+    dispatch({ type: 'favouritesArrived', id, favourites });
   });
 }
 

@@ -1,41 +1,43 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { storedUserId } from '../core/session';
+import { useStepRunner } from '../core/steps/useStepRunner';
 import { saveItem } from './catalogueRequests';
-import type { FavouriteRow } from './favouritesReply';
+import {
+  favouritesStep,
+  initialFavourites,
+  type FavouritesEffect,
+  type FavouritesEvent,
+} from './favouritesFlow';
 import { getUserPreferiti } from './favouritesRequests';
 import type { ProductId } from './productIds';
 
-/**
- * The favourites screen's state: loaded once; a toggle changes only the hearts, so a
- * product turned off stays on screen and can be marked again.
- */
+function perform(effect: FavouritesEffect): Promise<FavouritesEvent> {
+  switch (effect.type) {
+    case 'readUserId':
+      return storedUserId().then((userId) => ({ type: 'userIdRead', userId }));
+    case 'fetchList':
+      return getUserPreferiti(effect.userId).then((outcome) => ({ type: 'listReplied', outcome }));
+    case 'toggle': {
+      const { id } = effect;
+      return saveItem(id, effect.userId).then((outcome) => ({
+        type: 'toggleReplied',
+        id,
+        favourites: outcome.kind === 'ok' ? outcome.favourites : undefined,
+      }));
+    }
+  }
+}
+
+const initial = () => initialFavourites;
+
+/** The favourites screen's state, drawn by the view; what happens is in `favouritesStep`. */
 export function useFavourites() {
-  const [rows, setRows] = useState<FavouriteRow[]>([]);
-  const [favourites, setFavourites] = useState<ProductId[]>([]);
-  const [userId, setUserId] = useState<string | undefined>();
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    void (async () => {
-      const id = await storedUserId();
-      setUserId(id);
-      const outcome = await getUserPreferiti(id);
-      if (outcome.kind !== 'ok') return;
-      setRows(outcome.rows);
-      setFavourites(outcome.favourites);
-      setLoaded(true);
-    })();
-  }, []);
-
+  const [{ rows, favourites, loaded }, dispatch] = useStepRunner(favouritesStep, initial, perform);
+  useEffect(() => dispatch({ type: 'opened' }), [dispatch]);
   const onHeart = useCallback(
-    (id: ProductId | undefined) => {
-      if (userId === undefined) return;
-      void saveItem(id, userId).then((outcome) => {
-        if (outcome.kind === 'ok') setFavourites(outcome.favourites);
-      });
-    },
-    [userId],
+    (id: ProductId | undefined) => dispatch({ type: 'heartTapped', id }),
+    [dispatch],
   );
   return { rows, favourites, loaded, onHeart };
 }

@@ -7,6 +7,8 @@ import {
   type PageRequest,
 } from '../catalogueState';
 import { wheelGestureStarts } from '../../platform/wheelGesture';
+import { runSteps } from '../../test/steps';
+import { favouritesStep, initialFavourites } from '../favouritesFlow';
 
 const row = (id: number | string, name = `Prodotto ${id}`) => [id, name, 'Novità', 100];
 const page = (ids: (number | string)[], extra: object = {}): CataloguePage =>
@@ -271,20 +273,58 @@ describe('the pickers', () => {
 describe('hearts', () => {
   it('ids of different JSON types never match', () => {
     const state = shown([7, '8']);
-    const { state: next } = run([{ type: 'favouritesArrived', favourites: ['7', 8] }], state);
+    const { state: next } = run(
+      [{ type: 'favouritesArrived', id: 1, favourites: ['7', 8] }],
+      state,
+    );
     const marked = new Set(next.favourites);
     expect(next.products.map((p) => marked.has(p.id!))).toEqual([false, false]);
+  });
+
+  it('a heart sends one toggle while it is on its way; its reply, whatever it is, frees it', () => {
+    const tap = (id: number | string) => ({ type: 'heartTapped' as const, id });
+    const sent = runSteps(catalogueStep, shown(), [tap(7), tap(7), tap('7'), tap(8)]);
+    expect(sent.effects).toEqual([
+      { type: 'toggleFavourite', id: 7 },
+      { type: 'toggleFavourite', id: '7' },
+      { type: 'toggleFavourite', id: 8 },
+    ]);
+    const failed = runSteps(catalogueStep, sent.state, [
+      { type: 'favouritesArrived', id: 7, favourites: undefined },
+      tap(7),
+    ]);
+    expect(failed.effects).toEqual([{ type: 'toggleFavourite', id: 7 }]);
   });
 
   it('the hearts follow the last toggle reply; a reply without a list changes nothing', () => {
     const { state } = run(
       [
-        { type: 'favouritesArrived', favourites: [1] },
-        { type: 'favouritesArrived', favourites: [1, 2] },
-        { type: 'favouritesArrived', favourites: undefined },
+        { type: 'favouritesArrived', id: 1, favourites: [1] },
+        { type: 'favouritesArrived', id: 1, favourites: [1, 2] },
+        { type: 'favouritesArrived', id: 1, favourites: undefined },
       ],
       shown(),
     );
     expect(state.favourites).toEqual([1, 2]);
+  });
+});
+
+describe('the favourites screen', () => {
+  it('a heart sends one toggle while it is on its way; none before the user id is read', () => {
+    const tap = { type: 'heartTapped' as const, id: 5 };
+    expect(runSteps(favouritesStep, initialFavourites, [tap]).effects).toEqual([]);
+    const sent = runSteps(favouritesStep, initialFavourites, [
+      { type: 'userIdRead', userId: '1' },
+      tap,
+      tap,
+      { type: 'toggleReplied', id: 5, favourites: [5] },
+      tap,
+    ]);
+    expect(sent.effects).toEqual([
+      { type: 'fetchList', userId: '1' },
+      { type: 'toggle', id: 5, userId: '1' },
+      { type: 'toggle', id: 5, userId: '1' },
+    ]);
+    expect(sent.state.favourites).toEqual([5]);
   });
 });
