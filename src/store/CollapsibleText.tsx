@@ -1,16 +1,23 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { AppText } from '../core/ui/AppText';
 import { TextLink } from '../core/ui/Button';
 
-type CollapsibleTextProps = { text: string; lines: number; style?: StyleProp<TextStyle> };
+type CollapsibleTextProps = {
+  text: string;
+  lines: number;
+  /** The designed text size. */
+  size: number;
+  style?: StyleProp<TextStyle>;
+};
 
 /**
  * A text cut to a number of lines, with "Leggi di più" under it when it is longer; shown
  * whole, it ends with "Riduci". Whether it is longer is measured: a hidden copy of the
  * whole text is laid out beside the cut one.
  */
-export function CollapsibleText({ text, lines, style }: CollapsibleTextProps) {
+export function CollapsibleText({ text, lines, size, style }: CollapsibleTextProps) {
   const [whole, setWhole] = useState(false);
   const [cutHeight, setCutHeight] = useState(0);
   const [fullHeight, setFullHeight] = useState(0);
@@ -18,22 +25,24 @@ export function CollapsibleText({ text, lines, style }: CollapsibleTextProps) {
 
   if (whole) {
     return (
-      <Text style={style}>
+      <AppText size={size} style={style}>
         {`${text} `}
         <TextLink title="Riduci" onPress={() => setWhole(false)} />
-      </Text>
+      </AppText>
     );
   }
   return (
     <View>
-      <Text
+      <AppText
+        size={size}
         style={style}
         numberOfLines={lines}
         onLayout={(e) => setCutHeight(e.nativeEvent.layout.height)}
       >
         {text}
-      </Text>
-      <Text
+      </AppText>
+      <AppText
+        size={size}
         style={[style, styles.measure]}
         onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}
         accessibilityElementsHidden
@@ -41,7 +50,7 @@ export function CollapsibleText({ text, lines, style }: CollapsibleTextProps) {
         aria-hidden
       >
         {text}
-      </Text>
+      </AppText>
       {longer ? (
         <TextLink title="Leggi di più" onPress={() => setWhole(true)} style={styles.more} />
       ) : null}

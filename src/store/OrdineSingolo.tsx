@@ -7,7 +7,6 @@ import { readParams } from '../core/navigation/routeParams';
 import { storedUserId } from '../core/session';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { Ionicons } from '../platform/icons';
 import { SizedImage } from '../platform/images';
@@ -99,7 +98,8 @@ function ProductDetail({ order }: { order: ProductOrder | undefined }) {
       <CollapsibleText
         text={order?.description ?? ''}
         lines={3}
-        style={[styles.description, { fontSize: getFontSize(15) }]}
+        size={15}
+        style={styles.description}
       />
       <Columns
         rows={[

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { OpzionePagamento } from '../core/navigation/types';
 import { CoinIcon } from '../core/ui/CoinIcon';
+import { AppText } from '../core/ui/AppText';
 import { colours } from '../core/ui/colours';
-import { getFontSize } from '../core/ui/getFontSize';
 import { Ionicons } from '../platform/icons';
 import type { PaymentRow } from './paymentOptions';
 
@@ -46,12 +46,9 @@ export function PaymentRows({ rows, chosen, onChoose }: PaymentRowsProps) {
             <View style={styles.parts}>
               {row.parts.map((part, index) =>
                 'text' in part ? (
-                  <Text
-                    key={index}
-                    style={[styles.text, { color: tint, fontSize: getFontSize(16) }]}
-                  >
+                  <AppText key={index} size={16} style={[styles.text, { color: tint }]}>
                     {part.text}
-                  </Text>
+                  </AppText>
                 ) : part.icon === 'coin' ? (
                   <View key={index} style={!row.selectable && styles.faded}>
                     <CoinIcon size={20} />

@@ -8,7 +8,6 @@ import { Button } from '../core/ui/Button';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
 import { config } from '../core/config';
-import { getFontSize } from '../core/ui/getFontSize';
 import { EmptyNote } from '../core/ui/EmptyNote';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { useColumnWidth } from '../core/ui/useColumnWidth';
@@ -76,7 +75,8 @@ function ProductPage({ productId }: { productId: string }) {
           <CollapsibleText
             text={product.descrizione}
             lines={3}
-            style={[styles.description, { fontSize: getFontSize(15) }]}
+            size={15}
+            style={styles.description}
           />
           <AppText accessibilityRole="header" size={17} style={styles.heading}>
             Seleziona un metodo di pagamento:
