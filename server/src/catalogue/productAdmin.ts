@@ -1,29 +1,11 @@
 import { join } from 'node:path';
 
 import type { Db } from '../database/types';
+import type { Product } from './products';
 import { reencodePicture, replaceFile } from '../profile/avatars';
 
-/** What an operator fills in for a product; amounts are whole numbers. */
-export interface ProductInput {
-  name: string;
-  caption: string;
-  category: string;
-  subcategory: string;
-  price: number;
-  description: string;
-  colours: string[];
-  sizes: string[];
-  featured: number | null;
-  opzione_A: number;
-  opzione_B: number;
-  opzione_C: number;
-  opzione_D: number;
-  pagabile_con_euro: number;
-  pagabile_con_punti: number;
-  c_pagabile_euro: number;
-  c_pagabile_punti: number;
-  d_pagabile_euro: number;
-}
+/** What an operator fills in for a product: the product without its id. */
+export type ProductInput = Omit<Product, 'id'>;
 
 export const PRODUCT_LIMITS = {
   name: 80,

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
 
+import type { BankQuestion } from '../database/questionBank';
 import type { Db } from '../database/types';
 import { questionProblem, tidy, type BankText, type QuestionInput } from './checks';
 
@@ -19,17 +20,7 @@ const shownIn = (db: Db, bank: Bank) =>
 
 export const BANK_PAGE = 50;
 
-export interface BankRow {
-  id: number;
-  domanda: string;
-  risp1: string;
-  risp2: string;
-  risp3: string;
-  giusta: number;
-  descrizione: string;
-  argomento: string;
-  retired_at_ms: number | null;
-}
+export type BankRow = BankQuestion & { argomento: string; retired_at_ms: number | null };
 
 const COLUMNS = [
   'id',

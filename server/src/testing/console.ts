@@ -36,6 +36,22 @@ export function consoleBrowser(service: TestService, headers: Record<string, str
     }
     return list;
   };
+  /** Keeps the reply's cookies and its page's form token, as a browser would. */
+  const read = (response: {
+    statusCode: number;
+    body: string;
+    headers: Record<string, string | string[] | number | undefined>;
+  }) => {
+    const cookies = keep(response.headers['set-cookie'] as string | string[] | undefined);
+    const token = /name="_csrf" value="([^"]+)"/.exec(response.body)?.[1];
+    if (token) browser.token = token;
+    return {
+      status: response.statusCode,
+      body: response.body,
+      location: response.headers.location as string | undefined,
+      cookies,
+    };
+  };
   const cookieHeader = () => [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
   const browser: ConsoleBrowser = {
     token: '',
@@ -46,15 +62,7 @@ export function consoleBrowser(service: TestService, headers: Record<string, str
         url: `/operatore${path}`,
         headers: { ...headers, cookie: cookieHeader() },
       });
-      const set = keep(response.headers['set-cookie']);
-      const token = /name="_csrf" value="([^"]+)"/.exec(response.body)?.[1];
-      if (token) browser.token = token;
-      return {
-        status: response.statusCode,
-        body: response.body,
-        location: response.headers.location as string | undefined,
-        cookies: set,
-      };
+      return read(response);
     },
     post: async (path, fields = {}) => {
       const form = new URLSearchParams({ _csrf: browser.token, ...fields });
@@ -69,15 +77,7 @@ export function consoleBrowser(service: TestService, headers: Record<string, str
         },
         payload: form.toString(),
       });
-      const set = keep(response.headers['set-cookie']);
-      const token = /name="_csrf" value="([^"]+)"/.exec(response.body)?.[1];
-      if (token) browser.token = token;
-      return {
-        status: response.statusCode,
-        body: response.body,
-        location: response.headers.location as string | undefined,
-        cookies: set,
-      };
+      return read(response);
     },
     postMultipart: async (path, fields, files) => {
       const boundary = `kalvo${Date.now().toString(36)}`;
@@ -109,11 +109,7 @@ export function consoleBrowser(service: TestService, headers: Record<string, str
         },
         payload: Buffer.concat(parts),
       });
-      return {
-        status: response.statusCode,
-        body: response.body,
-        location: response.headers.location as string | undefined,
-      };
+      return read(response);
     },
     signIn: async (email, password, code = '') => {
       await browser.get('/accedi');
