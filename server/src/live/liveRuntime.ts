@@ -307,7 +307,10 @@ export class LiveRuntime {
       }
       if (at >= resultAt(startsAt, grace) && !state.summary) {
         await this.batcher.drain();
-        await computeResultOnce(this.db, id, montepremi, at);
+        const began = Date.now();
+        if (await computeResultOnce(this.db, id, montepremi, at)) {
+          console.log(`Live result of event ${id} written in ${Date.now() - began} ms`);
+        }
         state.summary = await readSummary(this.db, id);
         this.settle(state);
       }
