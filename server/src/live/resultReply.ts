@@ -5,7 +5,7 @@ import { PRIZE_BANDS, type EventSummary } from './results';
 
 /**
  * The result keys for the asking user: the event's summary (held in memory) and the user's
- * own row and answers, read by key.
+ * own row with their answers, read by key in one query.
  */
 export async function resultReply(
   db: Db,
@@ -15,21 +15,30 @@ export async function resultReply(
   questions: readonly EventQuestion[],
   origin: string,
 ) {
-  const [mine, answers] = await Promise.all([
-    db
-      .selectFrom('live_results')
-      .select(['right_answers', 'punti_vinti', 'punti_amici'])
-      .where('event_id', '=', eventId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst(),
-    db
-      .selectFrom('live_answers')
-      .select(['n', 'correct', 'posizione'])
-      .where('event_id', '=', eventId)
-      .where('user_id', '=', userId)
-      .orderBy('n')
-      .execute(),
-  ]);
+  // One round trip: the player's row with their answers (none for a user without a result).
+  const rows = await db
+    .selectFrom('live_results')
+    .leftJoin('live_answers', (join) =>
+      join
+        .onRef('live_answers.event_id', '=', 'live_results.event_id')
+        .onRef('live_answers.user_id', '=', 'live_results.user_id'),
+    )
+    .select([
+      'live_results.right_answers',
+      'live_results.punti_vinti',
+      'live_results.punti_amici',
+      'live_answers.n',
+      'live_answers.correct',
+      'live_answers.posizione',
+    ])
+    .where('live_results.event_id', '=', eventId)
+    .where('live_results.user_id', '=', userId)
+    .orderBy('live_answers.n')
+    .execute();
+  const mine = rows[0];
+  const answers = rows.filter(
+    (r): r is typeof r & { n: number; correct: number; posizione: number } => r.n !== null,
+  );
   const text = (q: EventQuestion, p: number) => [q.risp1, q.risp2, q.risp3][p - 1] ?? '';
   return {
     stato: 'ok',
