@@ -36,6 +36,8 @@ export interface EventState {
   refused: Set<number>;
   /** Users this process has registered (their row is there, no need to insert it again). */
   registered: Set<number>;
+  /** Registrations whose row is still to be written, with their instant. */
+  waiting: Map<number, number>;
   /** The event's registration counter as last read, and this process's not yet added to it. */
   participants: number;
   unsaved: number;
@@ -97,16 +99,17 @@ export class LiveRuntime {
   async nextEvent(): Promise<EventRow> {
     const at = this.now().getTime();
     const held = this.next;
-    if (
-      held &&
-      at >= held.readAt &&
-      at < held.readAt + NEXT_EVENT_FRESH_MS &&
-      at < held.event.startsAt + EVENT_DURATION_MS
-    ) {
+    if (held && at >= held.readAt && at < held.event.startsAt + EVENT_DURATION_MS) {
+      // Older than a second: read again in the background, and meanwhile the event held, so
+      // that a request never waits for the database (busy, or away) to learn it.
+      if (at >= held.readAt + NEXT_EVENT_FRESH_MS) this.readNextEvent(at).catch(() => undefined);
       return held.event;
     }
-    // One read at a time, shared by every request that needs it meanwhile (a burst of fetches
-    // would otherwise each read it).
+    return this.readNextEvent(at);
+  }
+
+  /** One read at a time, shared by every request that needs it meanwhile. */
+  private readNextEvent(at: number): Promise<EventRow> {
     this.reading ??= nextEvent(this.db, this.settings, new Date(at))
       .then((event) => {
         const row = {
@@ -156,6 +159,7 @@ export class LiveRuntime {
       final: at >= event.startsAt,
       refused,
       registered: new Set(),
+      waiting: new Map(),
       participants: Number(counter?.participants ?? 0),
       unsaved: 0,
       refusedReadAt: at,
@@ -202,25 +206,41 @@ export class LiveRuntime {
     return row !== undefined;
   }
 
-  /** Records a subscriber's presence once and answers the count of registered players. */
+  /**
+   * Records a subscriber's presence once and answers the count of registered players. The
+   * rows are written by the scheduler, many in one statement (a presence is no money: one lost
+   * with its process only lowers the count).
+   */
   async register(state: EventState, userId: number): Promise<number> {
     if (!state.registered.has(userId) && (await this.isSubscriber(state, userId))) {
-      const inserted = await this.db
-        .insertInto('live_participants')
-        .values({
-          event_id: state.event.id,
-          user_id: userId,
-          registered_at_ms: this.now().getTime(),
-        })
-        .onConflict((oc) => oc.columns(['event_id', 'user_id']).doNothing())
-        .executeTakeFirst();
       state.registered.add(userId);
-      if ((inserted.numInsertedOrUpdatedRows ?? 0n) > 0n) state.unsaved += 1;
+      state.waiting.set(userId, this.now().getTime());
     }
-    return state.participants + state.unsaved;
+    return state.participants + state.unsaved + state.waiting.size;
   }
 
   private async saveRegistrations(state: EventState): Promise<void> {
+    const rows = [...state.waiting].map(([user_id, registered_at_ms]) => ({
+      event_id: state.event.id,
+      user_id,
+      registered_at_ms,
+    }));
+    state.waiting.clear();
+    try {
+      while (rows.length > 0) {
+        const inserted = await this.db
+          .insertInto('live_participants')
+          .values(rows.slice(0, 1_000))
+          .onConflict((oc) => oc.columns(['event_id', 'user_id']).doNothing())
+          .returning('user_id')
+          .execute();
+        state.unsaved += inserted.length;
+        rows.splice(0, 1_000);
+      }
+    } finally {
+      // Not written (the database away): tried again at the next turn.
+      for (const row of rows) state.waiting.set(row.user_id, row.registered_at_ms);
+    }
     const adding = state.unsaved;
     const row = await this.db
       .updateTable('live_events')
@@ -297,7 +317,9 @@ export class LiveRuntime {
           state.final = true;
         }
       }
-      if (state.unsaved > 0 || at < startsAt) await this.saveRegistrations(state);
+      if (state.unsaved > 0 || state.waiting.size > 0 || at < startsAt) {
+        await this.saveRegistrations(state);
+      }
       if (
         at >= showsAt(startsAt, 1) - FETCH_LEAD_MS &&
         at - state.refusedReadAt >= REFUSED_REFRESH_MS

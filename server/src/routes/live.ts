@@ -17,7 +17,9 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
     const state = await live.state(await live.nextEvent());
     const userId = query.id('id');
     const partecipanti =
-      userId === null ? state.participants + state.unsaved : await live.register(state, userId);
+      userId === null
+        ? state.participants + state.unsaved + state.waiting.size
+        : await live.register(state, userId);
     return { stato: 'ok', partecipanti };
   });
 
