@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colours } from '../core/ui/colours';
+import { colours, spacing } from '../core/ui/colours';
 
 /** The look shared by the login and sign-up forms (sizes go through getFontSize). */
 export const formStyles = StyleSheet.create({
   page: {
     flexGrow: 1,
-    paddingHorizontal: 24,
-    paddingTop: 24,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
     paddingBottom: 40,
     gap: 10,
     backgroundColor: colours.white,

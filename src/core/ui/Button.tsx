@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colours } from './colours';
+import { colours, spacing } from './colours';
 import { AppText } from './AppText';
 
 type ButtonProps = {
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
   base: {
     minHeight: 50,
     borderRadius: 25,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
     alignItems: 'center',
     justifyContent: 'center',
   },

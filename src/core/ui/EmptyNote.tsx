@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { AppText } from './AppText';
-import { colours } from './colours';
+import { colours, spacing } from './colours';
 
 type EmptyNoteProps = {
   /** What there is not (yet), in a short line. */
@@ -26,7 +26,12 @@ export function EmptyNote({ text, action }: EmptyNoteProps) {
 }
 
 const styles = StyleSheet.create({
-  note: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 16 },
+  note: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: 32,
+    gap: spacing.l,
+  },
   text: { color: colours.textSoft, fontWeight: '600', textAlign: 'center' },
   action: { alignSelf: 'stretch' },
 });

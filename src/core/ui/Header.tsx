@@ -4,7 +4,7 @@ import { FontAwesome5 } from '../../platform/icons';
 import { FreshImage } from '../../platform/images';
 import { useAvatarRevision } from '../avatarRevision';
 import { CoinIcon } from './CoinIcon';
-import { colours } from './colours';
+import { colours, spacing } from './colours';
 import { getFontSize } from './getFontSize';
 
 const logo = require('../../../assets/images/logo_300.png');
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
     paddingVertical: 10,
   },
   avatarBox: { width: 52, height: 50 },
@@ -86,13 +86,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 19, height: 19 },
-  figures: { flexDirection: 'row', gap: 8 },
+  figures: { flexDirection: 'row', gap: spacing.s },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     minHeight: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.m,
     paddingVertical: 5,
     borderRadius: 18,
     backgroundColor: 'rgba(0,0,0,0.06)',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { colours } from './colours';
+import { colours, spacing } from './colours';
 
 type LabelledSwitchProps = {
   value: boolean;
@@ -34,6 +34,6 @@ export function LabelledSwitch({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   label: { flex: 1 },
 });

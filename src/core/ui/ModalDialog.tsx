@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { focusView } from '../../platform/focus';
-import { colours } from './colours';
+import { colours, spacing } from './colours';
 
 type ModalDialogProps = {
   visible: boolean;
@@ -62,7 +62,7 @@ export function ModalDialog({ visible, onToggle, title, children }: ModalDialogP
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   box: {
     width: '100%',

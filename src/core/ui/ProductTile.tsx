@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '../../platform/icons';
 import { SizedImage } from '../../platform/images';
 import { CoinIcon } from './CoinIcon';
-import { colours } from './colours';
+import { colours, spacing } from './colours';
 import { AppText } from './AppText';
 
 export const HEART_RED = colours.heart;
@@ -105,7 +105,7 @@ export const ProductTile = memo(function ProductTile<Id>({
 
 const styles = StyleSheet.create({
   framed: {
-    padding: 8,
+    padding: spacing.s,
     borderRadius: 14,
     backgroundColor: colours.white,
     shadowColor: colours.black,
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   inRow: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: spacing.xs },
   topWithHeart: { justifyContent: 'space-between', minHeight: 28 },
   caption: { flex: 1, color: colours.orange, fontWeight: '700' },
   gridPicture: { borderRadius: 10, backgroundColor: colours.paper },
@@ -126,9 +126,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
+    gap: spacing.xs,
     marginTop: 6,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.s,
     paddingVertical: 3,
     borderRadius: 12,
     backgroundColor: colours.peach,

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colours } from './colours';
+import { colours, spacing } from './colours';
 import { getFontSize } from './getFontSize';
 
 /** The app's text field; its placeholder doubles as its accessibility label. */
@@ -37,7 +37,7 @@ export const fieldStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colours.border,
     borderRadius: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
     backgroundColor: colours.paper,
     color: colours.ink,
   },
