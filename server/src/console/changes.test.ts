@@ -19,6 +19,23 @@ const lastAudit = () =>
 const login = (email: string) =>
   service.api('expo/accedi.php', { email, pass: 'kalvo-demo', deviceId: 'x' });
 
+const sessionsOf = async (userId: number) =>
+  Number(
+    (
+      await service.db
+        .selectFrom('sessions')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
+
+/** The player signed in to the app on this many devices (one session each), and no more. */
+async function signedInOnce(db: Db, userId: number, email: string, devices = 1) {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+  for (let i = 0; i < devices; i += 1) expect(await login(email)).toMatchObject({ stato: 'ok' });
+}
+
 const setBlocco = (db: Db, id: number, blocco: number) =>
   db.updateTable('users').set({ blocco }).where('id', '=', id).execute();
 
@@ -70,20 +87,26 @@ const player = (id: number, blocco: number) => async (db: Db) => {
 
 const rows: [string, Row][] = [
   [
-    'blocking a player, whom the app then refuses',
+    'blocking a player, whom the app then refuses and signs out everywhere',
     {
-      setup: player(2, 0),
+      setup: async (db) => {
+        await player(2, 0)(db);
+        await signedInOnce(db, 2, 'giulia@kalvo.example');
+        return 2;
+      },
       page: (id) => `/giocatori/${id}`,
       action: (id) => `/giocatori/${id}/blocco`,
       fields: { blocca: '1' },
       audit: () => ({
         action: 'giocatore.blocca',
         subject: 'utente 2',
-        before: { blocco: 0 },
-        after: { blocco: 1 },
+        before: { blocco: 0, sessioni: 1 },
+        after: { blocco: 1, sessioni: 0 },
       }),
-      effect: async () =>
-        expect(await login('giulia@kalvo.example')).toMatchObject({ errore: 'bloccato' }),
+      effect: async () => {
+        expect(await login('giulia@kalvo.example')).toMatchObject({ errore: 'bloccato' });
+        expect(await sessionsOf(2)).toBe(0);
+      },
     },
   ],
   [
@@ -249,6 +272,38 @@ const demoPoints = async () =>
 const STUCK_MS = 10 * 60_000;
 
 rows.push(
+  [
+    'signing a player out of the app on every device',
+    {
+      setup: async (db) => {
+        await signedInOnce(db, 3, 'marco@kalvo.example', 2);
+        return 3;
+      },
+      page: (id) => `/giocatori/${id}`,
+      action: (id) => `/giocatori/${id}/sessioni`,
+      fields: {},
+      audit: () => ({
+        action: 'giocatore.chiudi-sessioni',
+        subject: 'utente 3',
+        before: { sessioni: 2 },
+        after: { sessioni: 0 },
+      }),
+      effect: async () => expect(await sessionsOf(3)).toBe(0),
+    },
+  ],
+  [
+    'signing out a player with no session',
+    {
+      setup: async (db) => {
+        await db.deleteFrom('sessions').where('user_id', '=', 4).execute();
+        return 4;
+      },
+      page: (id) => `/giocatori/${id}`,
+      action: (id) => `/giocatori/${id}/sessioni`,
+      fields: {},
+      audit: null,
+    },
+  ],
   [
     'closing a payment left pending as failed, which gives the points back',
     {

@@ -3,11 +3,24 @@ import { searchPlayers } from '../accounts/search';
 import { findUser } from '../accounts/users';
 import { publishAnnouncement } from '../home/announcements';
 import { paymentSummary } from '../orders/history';
+import { endUserSessions } from '../sessions/sessions';
+import type { Db } from '../database/types';
 import { audited } from './audit';
 import { dateTimeIn, field, paramId, queryText } from './forms';
 import { CONSOLE_PREFIX, EVERY_ROLE, type ConsoleScope } from './plugin';
 
 export const ANNOUNCEMENT_MAX = 500;
+
+const openSessions = async (db: Db, userId: number) =>
+  Number(
+    (
+      await db
+        .selectFrom('sessions')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 /** Players: search, a player's figures and orders, block and unblock, announcements. */
 export function playerPages(site: ConsoleScope): void {
@@ -58,6 +71,7 @@ export function playerPages(site: ConsoleScope): void {
     return site.render(request, reply, 'player.eta', {
       title: `Giocatore ${player.username || player.id}`,
       player,
+      sessions: await openSessions(db, player.id),
       orders: orders.map((o) => ({ ...o, paid: paymentSummary(o), at: when(o.created_at_ms) })),
       bonuses: bonuses.map((b) => ({ ...b, at: when(b.created_at_ms) })),
       announcements: announcements.map((a) => ({ ...a, at: when(a.published_at_ms) })),
@@ -77,15 +91,46 @@ export function playerPages(site: ConsoleScope): void {
       {
         action: block ? 'giocatore.blocca' : 'giocatore.sblocca',
         subject: `utente ${player.id}`,
-        apply: async (trx) =>
-          (await setBlocked(trx, player.id, block))
-            ? { before: { blocco: block ? 0 : 1 }, after: { blocco: block ? 1 : 0 }, result: true }
-            : null,
+        apply: async (trx) => {
+          if (!(await setBlocked(trx, player.id, block))) return null;
+          // A blocked player is signed out of the app on every device at once.
+          const sessions = block ? await openSessions(trx, player.id) : 0;
+          if (block) await endUserSessions(trx, player.id);
+          return {
+            before: { blocco: block ? 0 : 1, ...(block ? { sessioni: sessions } : {}) },
+            after: { blocco: block ? 1 : 0, ...(block ? { sessioni: 0 } : {}) },
+            result: true,
+          };
+        },
       },
       now(),
     );
     const esito = changed ? (block ? 'bloccato' : 'sbloccato') : 'invariato';
     return reply.redirect(`${CONSOLE_PREFIX}/giocatori/${player.id}?esito=${esito}`, 303);
+  });
+
+  site.post('/giocatori/:id/sessioni', EVERY_ROLE, async (request, reply) => {
+    const player = await findUser(db, paramId(request));
+    if (!player) return reply.callNotFound();
+    const ended = await audited(
+      db,
+      request.operator!.id,
+      {
+        action: 'giocatore.chiudi-sessioni',
+        subject: `utente ${player.id}`,
+        apply: async (trx) => {
+          const sessions = await openSessions(trx, player.id);
+          if (sessions === 0) return null;
+          await endUserSessions(trx, player.id);
+          return { before: { sessioni: sessions }, after: { sessioni: 0 }, result: true };
+        },
+      },
+      now(),
+    );
+    return reply.redirect(
+      `${CONSOLE_PREFIX}/giocatori/${player.id}?esito=${ended ? 'sessioni' : 'nessuna-sessione'}`,
+      303,
+    );
   });
 
   site.post('/giocatori/:id/annuncio', EVERY_ROLE, async (request, reply) => {
