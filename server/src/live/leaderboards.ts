@@ -1,6 +1,6 @@
 import type { Db } from '../database/types';
 import type { Settings } from '../settings';
-import { avatarOrZero, listKey } from '../reply';
+import { eventRanking, rankingEntries, type RankingEntry } from './ranking';
 import { shortDate } from '../time';
 import { endedAt } from './gameTimes';
 import { computeResultOnce } from './results';
@@ -69,19 +69,11 @@ export async function userEvents(db: Db, userId: number, clock: Clocked): Promis
   ]);
 }
 
-export type RankingEntry = {
-  id_utente: string;
-  avatar: string;
-  username: string;
-  risposte: number;
-};
-
 /**
- * An event's ranking of all its players (users who answered): most right answers first; between equals, the one
- * whose last answer reached the service earlier; then by id. Deleted accounts are left out.
- * Undefined for an unknown event; empty before the event has ended.
+ * An event's date and whole ranking (`eventRanking`) for the leaderboards; the result is written
+ * here, as by the game, if it is due and still missing. Undefined for an unknown event.
  */
-export async function eventRanking(
+export async function eventLeaderboard(
   db: Db,
   eventId: number,
   origin: string,
@@ -94,36 +86,8 @@ export async function eventRanking(
     .executeTakeFirst();
   if (!event) return undefined;
   if (event.results_done === 0) await settle(db, clock, [event]);
-  const lastAnswers = db
-    .selectFrom('live_answers')
-    .select(['user_id', (eb) => eb.fn.max('received_at_ms').as('last_at')])
-    .where('event_id', '=', eventId)
-    .groupBy('user_id')
-    .as('last');
-  const rows = await db
-    .selectFrom('live_results')
-    .innerJoin('users', 'users.id', 'live_results.user_id')
-    // Players only: those with an answer (not those credited only for their friends).
-    .innerJoin(lastAnswers, 'last.user_id', 'live_results.user_id')
-    .select([
-      'live_results.user_id',
-      'users.avatar',
-      'users.username',
-      'live_results.right_answers',
-    ])
-    .where('live_results.event_id', '=', eventId)
-    .where('users.deleted_at_ms', 'is', null)
-    .orderBy('live_results.right_answers', 'desc')
-    .orderBy('last.last_at')
-    .orderBy('live_results.user_id')
-    .execute();
   return {
     date: shortDate(new Date(Number(event.starts_at_ms)), clock.settings.timeZone),
-    entries: rows.map((row, index) => ({
-      id_utente: listKey(index),
-      avatar: avatarOrZero(origin, row.avatar),
-      username: row.username,
-      risposte: Number(row.right_answers),
-    })),
+    entries: rankingEntries(await eventRanking(db, eventId), origin),
   };
 }

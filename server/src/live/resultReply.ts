@@ -1,6 +1,6 @@
 import type { Db } from '../database/types';
-import { avatarOrZero, listKey } from '../reply';
 import type { EventQuestion } from './eventQuestions';
+import { rankingEntries } from './ranking';
 import { PRIZE_BANDS, type EventSummary } from './results';
 
 /**
@@ -45,12 +45,7 @@ export async function resultReply(
     puntiVinti: Number(mine?.punti_vinti ?? 0),
     puntiVintiAmici: Number(mine?.punti_amici ?? 0),
     ...Object.fromEntries(PRIZE_BANDS.map((b) => [b.key, summary[b.key]])),
-    classifica: summary.ranking.map((r, index) => ({
-      id_utente: listKey(index),
-      avatar: avatarOrZero(origin, r.avatar),
-      username: r.username,
-      risposte: r.risposte,
-    })),
+    classifica: rankingEntries(summary.ranking, origin),
     risposteEsatteUtente: Number(mine?.right_answers ?? 0),
     risposteUtente: answers.flatMap((a) => {
       const q = questions[Number(a.n) - 1];

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Db, Tx } from '../database/types';
+import { eventRanking, type RankedPlayer } from './ranking';
 
 /** The prize bands by right answers out of 20, with their shares of the pool. */
 export const PRIZE_BANDS = [
@@ -57,19 +58,13 @@ export function payouts(pool: number, players: Player[]): Payout[] {
 const bandCase = (band: (typeof PRIZE_BANDS)[number]) =>
   sql`right_answers between ${band.min} and ${band.max}`;
 
-/** The ten best of an event's result, as written into its summary. */
+/** The ten best of an event's ranking, as written into its summary. */
 export const RANKING_SIZE = 10;
-
-export type SummaryRankingEntry = {
-  user_id: number;
-  avatar: string;
-  username: string;
-  risposte: number;
-};
 
 export type EventSummary = Record<BandKey, number> & {
   players: number;
-  ranking: SummaryRankingEntry[];
+  /** The first of the ranking when the result was written. */
+  ranking: RankedPlayer[];
 };
 
 /**
@@ -148,35 +143,22 @@ export async function writeResult(
     }
   }
 
-  const best = await trx
-    .selectFrom('live_results')
-    .innerJoin('users', 'users.id', 'live_results.user_id')
-    .select([
-      'live_results.user_id',
-      'users.avatar',
-      'users.username',
-      'live_results.right_answers',
-    ])
-    .where('live_results.event_id', '=', eventId)
-    .where('live_results.last_answer_ms', 'is not', null)
-    .orderBy('live_results.right_answers', 'desc')
-    .orderBy('live_results.last_answer_ms')
-    .orderBy('live_results.user_id')
-    .limit(RANKING_SIZE)
-    .execute();
-  const ranking: SummaryRankingEntry[] = best.map((r) => ({
-    user_id: Number(r.user_id),
-    avatar: r.avatar,
-    username: r.username,
-    risposte: Number(r.right_answers),
-  }));
+  const ranking = await eventRanking(trx, eventId, { limit: RANKING_SIZE });
   await trx
     .insertInto('live_event_summaries')
     .values({
       event_id: eventId,
       ...counts,
       players: Number(row?.players ?? 0),
-      ranking: JSON.stringify(ranking),
+      // Stored as [{ user_id, avatar, username, risposte }].
+      ranking: JSON.stringify(
+        ranking.map((p) => ({
+          user_id: p.userId,
+          avatar: p.avatar,
+          username: p.username,
+          risposte: p.right,
+        })),
+      ),
       computed_at_ms: now,
     })
     .execute();
@@ -207,6 +189,8 @@ export async function computeResultOnce(
   });
 }
 
+type StoredEntry = { user_id: number; avatar: string; username: string; risposte: number };
+
 /** The event's summary once its result is written; undefined before. */
 export async function readSummary(db: Db, eventId: number): Promise<EventSummary | undefined> {
   const row = await db
@@ -222,6 +206,11 @@ export async function readSummary(db: Db, eventId: number): Promise<EventSummary
   return {
     ...counts,
     players: Number(row.players),
-    ranking: JSON.parse(row.ranking) as SummaryRankingEntry[],
+    ranking: (JSON.parse(row.ranking) as StoredEntry[]).map((e) => ({
+      userId: e.user_id,
+      avatar: e.avatar,
+      username: e.username,
+      right: e.risposte,
+    })),
   };
 }

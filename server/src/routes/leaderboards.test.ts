@@ -222,3 +222,28 @@ describe('an event nobody asked the result of', () => {
     expect(Number(done.rows)).toBe(3);
   });
 });
+
+describe('one ranking for the live result and the leaderboard', () => {
+  it('the result lists the leaderboard’s first ten, ties alike; an account deleted since leaves the leaderboard', async () => {
+    const own = await startService();
+    try {
+      const list = await own.api('user_classifiche.php', { id: DEMO });
+      const eventId = list.classifiche[1][0];
+      const leaderboard = async () =>
+        ids(await own.api('user_classifiche.php', { id: SARA, idQ: eventId }));
+      const result = async () =>
+        ids({
+          classifiche: (await own.api('quizzone_finale.php', { id: SARA, idQ: eventId }))
+            .classifica,
+        });
+      // Chiara (9) and the demo user (1) both have 14: Chiara's last answer came first.
+      expect(await leaderboard()).toEqual(['2', '7', '3', '9', '1', '6', '8', '4']);
+      expect(await result()).toEqual(await leaderboard());
+
+      expect(await own.api('cancella_profilo.php', { id: 9 })).toEqual({ stato: 'ok' });
+      expect(await leaderboard()).toEqual(['2', '7', '3', '1', '6', '8', '4']);
+    } finally {
+      await own.close();
+    }
+  });
+});

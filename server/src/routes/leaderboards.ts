@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { findUser } from '../accounts/users';
-import { eventRanking, userEvents } from '../live/leaderboards';
+import { eventLeaderboard, userEvents } from '../live/leaderboards';
 import { nextEvent } from '../live/schedule';
 import { latestSubscribers } from '../live/subscriberList';
 import { protocol } from '../protocol';
@@ -36,7 +36,7 @@ export async function leaderboardRoutes(app: FastifyInstance): Promise<void> {
     const ranking =
       eventId === null
         ? undefined
-        : await eventRanking(db, eventId, publicOrigin(request, settings), clock);
+        : await eventLeaderboard(db, eventId, publicOrigin(request, settings), clock);
     return {
       stato: 'ok',
       classifiche: ranking?.entries ?? [],
