@@ -5,7 +5,7 @@ import { serviceContext } from './context';
 import type { Db } from './database/types';
 import { scheduleLiveDuties } from './live/duties';
 import { loggerOptions, type LogOptions } from './log';
-import type { PaymentProvider, Wait } from './orders/payments';
+import type { PaymentProvider } from './orders/payments';
 import { serializationCheck } from './protocol/serializationCheck';
 import { OutboxPushProvider, type PushProvider } from './push/gateway';
 import { accountLimits, rateLimits } from './rateLimits';
@@ -29,7 +29,7 @@ import { verificationRoutes } from './routes/verification';
 import type { Settings } from './settings';
 import { OutboxGateway, type SmsGateway } from './sms/gateway';
 import { rateLimitedSender } from './sms/sender';
-import { systemClock, type Clock } from './time';
+import { realWait, systemClock, type Clock, type Wait } from './time';
 
 export interface AppOptions {
   db: Db;
@@ -42,8 +42,8 @@ export interface AppOptions {
   payments?: PaymentProvider;
   /** Delivers the live-event reminders; the outbox provider by default. */
   push?: PushProvider;
-  /** The payment time-out's timer; real time by default. */
-  paymentWait?: Wait;
+  /** The service's timers; real time by default. */
+  wait?: Wait;
   /**
    * Whether closing the app closes `db` (the default). False where the database outlives the
    * app, as when a test stands for two service processes on one database.
@@ -88,7 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       sms: rateLimitedSender(db, gateway, settings.smsPerHour, clock),
       payments: options.payments,
       push: options.push ?? new OutboxPushProvider(db),
-      paymentWait: options.paymentWait,
+      wait: options.wait ?? realWait,
     },
     closeDatabase: options.closeDatabase ?? true,
   });

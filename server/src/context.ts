@@ -3,11 +3,12 @@ import fastifyPlugin from 'fastify-plugin';
 
 import type { Db } from './database/types';
 import { LiveRuntime } from './live/liveRuntime';
-import type { PaymentProvider, Wait } from './orders/payments';
+import { AnswerWaits } from './dailyQuiz/answerWaits';
+import type { PaymentProvider } from './orders/payments';
 import type { PushProvider } from './push/gateway';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sender';
-import type { Clock } from './time';
+import type { Clock, Wait } from './time';
 
 /** What the routes share within one service process; created once per app, never in a module. */
 export interface ServiceContext {
@@ -21,8 +22,13 @@ export interface ServiceContext {
   payments?: PaymentProvider;
   /** The live game of this process: events in memory, the answer batches, the scheduler. */
   live: LiveRuntime;
-  /** The payment time-out's timer (and the test provider's slow mode); tests move it by hand. */
-  paymentWait?: Wait;
+  /**
+   * The service's timers (the payment time-out, the test provider's slow mode, a right-answer
+   * report's wait for its answer); tests end them by hand.
+   */
+  wait: Wait;
+  /** Right-answer reports of the daily quiz waiting for their answer. */
+  answerWaits: AnswerWaits;
 }
 
 declare module 'fastify' {
@@ -36,7 +42,7 @@ declare module 'fastify' {
 }
 
 export interface ContextOptions {
-  context: Omit<ServiceContext, 'live'>;
+  context: Omit<ServiceContext, 'live' | 'answerWaits'>;
   /** Whether closing the app closes the database too (false when the database outlives it). */
   closeDatabase: boolean;
 }
@@ -48,9 +54,9 @@ export interface ContextOptions {
  */
 export const serviceContext = fastifyPlugin(
   async (app: FastifyInstance, { context, closeDatabase }: ContextOptions) => {
-    const { db, settings, now } = context;
+    const { db, settings, now, wait } = context;
     const live = new LiveRuntime(db, settings, now);
-    app.decorate('service', { ...context, live });
+    app.decorate('service', { ...context, live, answerWaits: new AnswerWaits(wait) });
     app.decorateRequest('arrivedAtMs', 0);
     app.addHook('onRequest', (request, _reply, done) => {
       request.arrivedAtMs = now().getTime();

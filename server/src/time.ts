@@ -32,3 +32,16 @@ export function wallClock(instant: Date, zone: string): string {
 export function longDate(instant: Date, zone: string): string {
   return inZone(instant, zone).toFormat('cccc d LLLL');
 }
+
+/**
+ * A timer of the service: resolves after `ms` (or never, once `signal` aborts). Tests give one
+ * they end by hand (`testing/manualWait.ts`).
+ */
+export type Wait = (ms: number, signal: AbortSignal) => Promise<void>;
+
+export const realWait: Wait = (ms, signal) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    timer.unref();
+    signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
+  });

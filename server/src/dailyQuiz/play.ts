@@ -165,8 +165,8 @@ async function creditIfDue(
 
 /**
  * cosa 1: the client reports a right answer for the question on screen. It counts only with
- * a right answer saved for that question. Answers `waiting` while that answer has not been
- * saved yet, so that the caller can wait for it.
+ * a right answer saved for that question; `answered` false says that answer has not been saved
+ * yet, so that the caller can wait for it.
  */
 export async function claimRight(db: Db, userId: number, now: number) {
   return db.transaction().execute(async (trx) => {
@@ -178,10 +178,10 @@ export async function claimRight(db: Db, userId: number, now: number) {
       .orderBy('id', 'desc')
       .limit(1)
       .executeTakeFirst();
-    if (!shown) return { servingId: undefined };
+    if (!shown) return { servingId: undefined, answered: false };
     await trx.updateTable('quiz_servings').set({ claimed: 1 }).where('id', '=', shown.id).execute();
     await creditIfDue(trx, shown.id, userId, Number(shown.question_id), now);
-    return { servingId: shown.id };
+    return { servingId: shown.id, answered: shown.answered_at_ms !== null };
   });
 }
 
@@ -198,7 +198,8 @@ export async function isAnswered(db: Db, servingId: number): Promise<boolean> {
 /**
  * The answer to the question on screen, or "-" for a time-out: stored once, with its tally
  * and the question's schedule, in one transaction. Right means the text of the right answer,
- * whatever the client says. False when there is no such question on screen to answer.
+ * whatever the client says. The serving answered, or undefined when there is no such question
+ * on screen to answer.
  */
 export async function saveAnswer(
   db: Db,
@@ -206,7 +207,7 @@ export async function saveAnswer(
   questionId: number,
   answer: string,
   now: number,
-): Promise<boolean> {
+): Promise<number | undefined> {
   return db.transaction().execute(async (trx) => {
     const open = await trx
       .selectFrom('quiz_servings')
@@ -219,7 +220,7 @@ export async function saveAnswer(
       .limit(1)
       .executeTakeFirst();
     const question = open && (await findQuestion(trx, questionId));
-    if (!open || !question) return false;
+    if (!open || !question) return undefined;
     const right = isRightAnswer(question, answer);
     const stored = await trx
       .updateTable('quiz_servings')
@@ -227,11 +228,11 @@ export async function saveAnswer(
       .where('id', '=', open.id)
       .where('answered_at_ms', 'is', null)
       .executeTakeFirst();
-    if (stored.numUpdatedRows === 0n) return false;
+    if (stored.numUpdatedRows === 0n) return undefined;
     await addToTally(trx, question, answer);
     await recordOutcome(trx, userId, questionId, right, now);
     await creditIfDue(trx, open.id, userId, questionId, now);
-    return true;
+    return open.id;
   });
 }
 

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { realWait, type Wait } from '../time';
 
 /** What the checkout asks a payment provider to take. */
 export interface ChargeRequest {
@@ -34,15 +35,7 @@ export interface PaymentProvider {
   lookUp(idempotencyKey: string): Promise<LookUpOutcome>;
 }
 
-/** Resolves after `ms` (or never, once `signal` aborts); tests give one they move by hand. */
-export type Wait = (ms: number, signal: AbortSignal) => Promise<void>;
-
-export const realWait: Wait = (ms, signal) =>
-  new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    timer.unref();
-    signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
-  });
+export { realWait, type Wait };
 
 /** The reason a finished wait is aborted with: a fixed value, as a new error per charge costs. */
 const SETTLED = 'settled';

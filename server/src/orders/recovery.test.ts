@@ -25,7 +25,7 @@ beforeAll(async () => {
   service = await startService({
     settings: { paymentTimeoutMs: TIMEOUT_MS },
     payments: provider,
-    paymentWait: timers.wait,
+    wait: timers.wait,
   });
 });
 afterAll(() => service.close());

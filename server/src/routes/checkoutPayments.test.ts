@@ -14,7 +14,7 @@ let service: TestService;
 beforeAll(async () => {
   service = await startService({
     settings: { paymentTimeoutMs: TIMEOUT_MS },
-    paymentWait: timers.wait,
+    wait: timers.wait,
   });
 });
 afterAll(() => service.close());

@@ -1,13 +1,18 @@
 import { tallies } from '../dailyQuiz/bank';
 import { returnDelayMs } from '../dailyQuiz/schedule';
+import { manualWait } from '../testing/manualWait';
 import { startService, TEST_NOW, type TestService } from '../testing/service';
+import { CLAIM_WAIT_MS } from './dailyQuiz';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DEMO = 1;
 
 let service: TestService;
+// The right-answer report's wait for its answer ends when the test says.
+let timers: ReturnType<typeof manualWait>;
 beforeEach(async () => {
-  service = await startService();
+  timers = manualWait();
+  service = await startService({ wait: timers.wait });
 });
 afterEach(() => service.close());
 
@@ -117,25 +122,40 @@ describe('the counters', () => {
     expect((await counters(0)).domandeFatte).toBe(13);
   });
 
+  /** A right-answer report that has arrived before its answer and now waits for it. */
+  async function waitingReport() {
+    const report = counters(1);
+    await timers.waitingFor(CLAIM_WAIT_MS);
+    return { report };
+  }
+
   it.each([
-    ['answer, then report', true],
-    ['report, then answer', false],
-  ])('one right answer counts once: %s', async (_, answerFirst) => {
+    ['answer, then report', 'answer first'],
+    ['report, then answer', 'report first'],
+  ])('one right answer counts once: %s', async (_, order) => {
     const question = await onScreen();
     let reply;
-    if (answerFirst) {
+    if (order === 'answer first') {
       expect(await save(question.id, right(question))).toEqual({ stato: 'ok' });
       reply = await counters(1);
     } else {
-      // The report arrives first and waits for the answer, so its reply has the new count.
-      const report = counters(1);
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      // The report waits for the answer, so its reply has the new count.
+      const { report } = await waitingReport();
       expect(await save(question.id, right(question))).toEqual({ stato: 'ok' });
       reply = await report;
     }
     expect(reply.risposteEsatte).toBe(33);
     expect((await counters(1)).risposteEsatte).toBe(33);
     expect(await save(question.id, right(question))).toMatchObject({ stato: 'no' });
+    expect(await rightAnswers()).toBe(33);
+  });
+
+  it('a report whose answer is late answers once its wait ends; the answer still counts', async () => {
+    const question = await onScreen();
+    const { report } = await waitingReport();
+    timers.fire(CLAIM_WAIT_MS);
+    expect((await report).risposteEsatte).toBe(32);
+    expect(await save(question.id, right(question))).toEqual({ stato: 'ok' });
     expect(await rightAnswers()).toBe(33);
   });
 

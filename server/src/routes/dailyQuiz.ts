@@ -18,7 +18,6 @@ import { refused } from '../reply';
 
 /** How long a right-answer report waits for its answer when it arrives first. */
 export const CLAIM_WAIT_MS = 2000;
-const CLAIM_POLL_MS = 25;
 
 async function figures(db: Db, userId: number, finished: boolean) {
   const user = await findUser(db, userId);
@@ -33,16 +32,8 @@ async function figures(db: Db, userId: number, finished: boolean) {
   };
 }
 
-/** Waits (briefly) until the serving's answer is saved, so the reply tells the settled count. */
-async function untilAnswered(db: Db, servingId: number) {
-  const deadline = Date.now() + CLAIM_WAIT_MS;
-  while (!(await isAnswered(db, servingId)) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, CLAIM_POLL_MS));
-  }
-}
-
 export async function dailyQuizRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings, now } = app.service;
+  const { db, settings, now, answerWaits } = app.service;
   const liveUser = async (id: number | null) => {
     const user = await findUser(db, id);
     if (user) await renewIfNewDay(db, user.id, now(), settings.timeZone);
@@ -64,8 +55,11 @@ export async function dailyQuizRoutes(app: FastifyInstance): Promise<void> {
       const { finished } = await countShown(db, user.id, now().getTime());
       return figures(db, user.id, finished);
     }
-    const { servingId } = await claimRight(db, user.id, now().getTime());
-    if (servingId !== undefined) await untilAnswered(db, servingId);
+    // A report that arrives before its answer waits for it, so the reply tells the settled count.
+    const { servingId, answered } = await claimRight(db, user.id, now().getTime());
+    if (servingId !== undefined && !answered) {
+      await answerWaits.until(servingId, () => isAnswered(db, servingId), CLAIM_WAIT_MS);
+    }
     return figures(db, user.id, false);
   });
 
@@ -73,14 +67,16 @@ export async function dailyQuizRoutes(app: FastifyInstance): Promise<void> {
     const user = await liveUser(query.id('id'));
     const questionId = query.id('idDomanda');
     if (!user || questionId === null) return refused();
-    const saved = await saveAnswer(
+    const servingId = await saveAnswer(
       db,
       user.id,
       questionId,
       query.text('risposta'),
       now().getTime(),
     );
-    return saved ? { stato: 'ok' } : refused();
+    if (servingId === undefined) return refused();
+    answerWaits.answered(servingId);
+    return { stato: 'ok' };
   });
 
   route(app, protocol.adsLocal, async (query) => {

@@ -18,7 +18,7 @@ import {
 import type { CheckoutDeps, Refusal } from '../orders/checkoutDeps';
 import { orderDetail, orderLists } from '../orders/history';
 import { PAGE_HEADERS } from '../orders/html';
-import { realWait, testPaymentProvider } from '../orders/payments';
+import { testPaymentProvider } from '../orders/payments';
 import {
   choiceOf,
   openProductCheckout,
@@ -53,8 +53,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     db,
     settings,
     now: ctx.now,
-    provider: ctx.payments ?? testPaymentProvider(ctx.paymentWait),
-    wait: ctx.paymentWait ?? realWait,
+    provider: ctx.payments ?? testPaymentProvider(ctx.wait),
+    wait: ctx.wait,
   };
   const { provider } = deps;
 

@@ -47,7 +47,7 @@ export async function startService(
     now?: Date;
     logger?: LogOptions;
     payments?: PaymentProvider;
-    paymentWait?: Wait;
+    wait?: Wait;
   } = {},
 ): Promise<TestService> {
   let current = options.now ?? TEST_NOW;
@@ -63,7 +63,7 @@ export async function startService(
       clock: () => current,
       logger: options.logger,
       payments: options.payments,
-      paymentWait: options.paymentWait,
+      wait: options.wait,
       checkSerialization: true,
     });
   } catch (error) {
