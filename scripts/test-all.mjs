@@ -7,6 +7,7 @@ import { buildWeb, root } from './webBuild.mjs';
 
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
+  ['service types (Node)', 'npx', ['tsc', '--noEmit', '-p', 'server']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and route tests', 'npx', ['jest', '--ci']],

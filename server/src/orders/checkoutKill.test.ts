@@ -100,7 +100,8 @@ it('settles an order cut off by a kill after the restart: refunded, not confirme
       });
       expect(settled).toMatchObject({ payment_state: 'failed', payment_reference: '' });
       expect(await gems()).toBe(340);
-      const list = await (await fetch(`${again.origin}/app/api/user_ordini.php?id=${DEMO}`)).json();
+      const reply = await fetch(`${again.origin}/app/api/user_ordini.php?id=${DEMO}`);
+      const list = (await reply.json()) as { ordiniCat: unknown[][] };
       expect(list.ordiniCat.map((row: unknown[]) => row[0])).not.toContain(String(placed.id));
       // The page sent again says what happened and offers a new attempt.
       const resent = await fetch(`${again.origin}/checkout_app.php`, {
