@@ -2,7 +2,7 @@ import cluster from 'node:cluster';
 
 import { buildApp } from './app';
 import { CONSOLE_PREFIX } from './console/plugin';
-import { connect, isPostgresUrl } from './database/connect';
+import { connect } from './database/connect';
 import type { Db } from './database/types';
 import { openDatabase } from './db';
 import { DEMO_OPERATOR_EMAIL } from './seeds/operators';
@@ -22,14 +22,6 @@ async function main(): Promise<void> {
   const problems = settingsProblems(settings);
   if (problems.length > 0) {
     for (const problem of problems) console.error(problem);
-    process.exit(1);
-  }
-  if (settings.databaseUrl !== null && !isPostgresUrl(settings.databaseUrl)) {
-    console.error('KALVO_DATABASE_URL must be a postgres:// or postgresql:// URL');
-    process.exit(1);
-  }
-  if (settings.workers > 1 && !isPostgresUrl(settings.databaseUrl)) {
-    console.error('KALVO_WORKERS above 1 needs PostgreSQL: set KALVO_DATABASE_URL=postgres://…');
     process.exit(1);
   }
   if (cluster.isWorker) {
@@ -76,8 +68,9 @@ async function serve(settings: Settings, db: Db): Promise<string> {
     stopping = true;
     app.log.info(`${signal}: stopping`);
     // No new connections; the requests in flight are answered (those arriving meanwhile get
-    // 503), then the app's onClose writes the waiting answers and closes the database. A connection whose last request ends is
-    // closed at once rather than left to its keep-alive time, which would hold the stop.
+    // 503), then the app's onClose writes the waiting answers and closes the database. A
+    // connection whose last request ends is closed at once rather than left to its keep-alive
+    // time, which would hold the stop.
     const closing = app.close();
     const reaper = setInterval(() => app.server.closeIdleConnections(), 50);
     await closing;

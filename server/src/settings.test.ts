@@ -33,6 +33,8 @@ describe('settings the service refuses to start with', () => {
     ['no public origin beyond this machine', { HOST: '0.0.0.0' }, /PUBLIC_ORIGIN/],
     ['a public origin with a path', { KALVO_PUBLIC_ORIGIN: 'https://a.it/x' }, /origin/],
     ['a public origin without a scheme', { KALVO_PUBLIC_ORIGIN: 'play.kalvo.it' }, /origin/],
+    ['a database URL of another kind', { KALVO_DATABASE_URL: 'mysql://db/kalvo' }, /postgres:\/\//],
+    ['several processes on the SQLite file', { KALVO_WORKERS: '2' }, /WORKERS/],
   ])('refuses %s', (_name, env, message) => {
     expect(problems(env)).toEqual([expect.stringMatching(message)]);
   });

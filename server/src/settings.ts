@@ -154,8 +154,19 @@ function isOrigin(value: string): boolean {
  * Beyond this machine the SMS outbox page would hand out every code, and picture addresses
  * need the origin that users reach (a proxy in front hides it).
  */
+/** Whether a database setting names PostgreSQL (otherwise the service uses its SQLite file). */
+export function isPostgresUrl(url: string | null): url is string {
+  return url !== null && /^postgres(ql)?:\/\//.test(url);
+}
+
 export function settingsProblems(settings: Settings): string[] {
   const problems: string[] = [];
+  if (settings.databaseUrl !== null && !isPostgresUrl(settings.databaseUrl)) {
+    problems.push('KALVO_DATABASE_URL must be a postgres:// or postgresql:// URL');
+  }
+  if (settings.workers > 1 && !isPostgresUrl(settings.databaseUrl)) {
+    problems.push('KALVO_WORKERS above 1 needs PostgreSQL: set KALVO_DATABASE_URL=postgres://…');
+  }
   const local = isLoopbackHost(settings.host);
   if (settings.devSms && !local) {
     problems.push(`KALVO_DEV_SMS=1 is allowed only on a loopback HOST, not ${settings.host}`);

@@ -7,7 +7,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
-import { ensureDatabaseFolder } from '../settings';
+import { ensureDatabaseFolder, isPostgresUrl } from '../settings';
 import type { Db } from './types';
 
 const INT8_OID = 20;
@@ -30,9 +30,7 @@ export interface Connection {
   poolSize?: number;
 }
 
-export function isPostgresUrl(url: string | null): url is string {
-  return url !== null && /^postgres(ql)?:\/\//.test(url);
-}
+export { isPostgresUrl };
 
 export function connectPostgres(url: string, poolSize = 10): Db {
   const pool = new pg.Pool({
