@@ -36,6 +36,10 @@ export function startServiceProcesses(
       KALVO_LOGINS_PER_MINUTE: '10000',
       KALVO_SMS_PER_ADDRESS_PER_HOUR: '10000',
       KALVO_SIGNUPS_PER_HOUR: '10000',
+      KALVO_PASSWORD_CHANGES_PER_HOUR: '10000',
+      KALVO_CODE_CHECKS_PER_HOUR: '10000',
+      KALVO_AVATAR_UPLOADS_PER_HOUR: '10000',
+      KALVO_CHECKOUT_SUBMITS_PER_HOUR: '10000',
       // As in the route tests, a request names its user by the id alone unless a test asks.
       KALVO_SESSIONS: 'optional',
       ...env,
