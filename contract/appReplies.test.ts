@@ -48,6 +48,7 @@ import { getOrdine, getUserOrdini } from '../src/store/ordersRequests';
 import { getPuntiSettings } from '../src/home/shortcutBonus';
 import { aggiornaDatiRequest, cancellaProfiloRequest } from '../src/accounts/personalData';
 import { getUserAmici } from '../src/profile/friendsList';
+import { requestCheckoutTicket } from '../src/store/checkoutTicket';
 import { requestPassword, requestUsername, uploadAvatar } from '../src/profile/profileSteps';
 
 // A picked picture is a file on the phone: here the part is read from disk, as the phone's
@@ -505,6 +506,12 @@ const ROWS: Row[] = [
     shows: () => ({}),
   },
   {
+    endpoint: 'checkoutTicket',
+    call: async ({ idOf }) =>
+      requestCheckoutTicket(await idOf(DEMO), String(await firstProductId())),
+    shows: ({ ticket }) => ({ ticket }),
+  },
+  {
     endpoint: 'uploadAvatar',
     call: async ({ idOf }) => uploadAvatar(await idOf(DEMO), PICTURE),
     shows: ({ url }) => ({ url }),
@@ -662,7 +669,10 @@ describe.each(MODES)('%s', (_mode, sessions) => {
     const covered = new Set(ROWS.map((row) => row.endpoint));
     const missing: EndpointName[] = [];
     for (const name of Object.keys(endpoints) as EndpointName[]) {
-      if (covered.has(name) || !usedByApp(name)) continue;
+      // The checkout pages are web pages, not replies the app reads.
+      if (covered.has(name) || !usedByApp(name) || !endpoints[name].startsWith('/app/api/')) {
+        continue;
+      }
       const reply = await service.app.inject({ method: 'GET', url: endpoints[name] });
       if (reply.statusCode !== 404) missing.push(name);
     }

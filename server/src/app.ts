@@ -4,6 +4,7 @@ import { consolePlugin } from './console/plugin';
 import { serviceContext } from './context';
 import type { Db } from './database/types';
 import { scheduleLiveDuties } from './live/duties';
+import { securityHeaders } from './headers';
 import { loggerOptions, type LogOptions } from './log';
 import type { PaymentProvider } from './orders/payments';
 import { serializationCheck } from './protocol/serializationCheck';
@@ -93,6 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     closeDatabase: options.closeDatabase ?? true,
   });
   await app.register(errorReplies);
+  await app.register(securityHeaders);
   if (options.checkSerialization) await app.register(serializationCheck);
   await app.register(rateLimits);
   await app.register(sessionGuard);

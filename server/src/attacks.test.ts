@@ -3,7 +3,8 @@ import type { Db } from './database/types';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { openTestDatabase, testEngine, type TestDatabase } from './testing/database';
 import { startServiceProcesses, type ServiceProcesses } from './testing/processes';
-import { startService, type TestService } from './testing/service';
+import { formOf, getPage, postForm, type Page } from './testing/pages';
+import { queryString, startService, type TestService } from './testing/service';
 
 /**
  * What an outsider tries with an account's id and nothing else, or with another account's
@@ -13,12 +14,24 @@ import { startService, type TestService } from './testing/service';
 interface Target {
   db: Db;
   api(path: string, query: Record<string, string | number>, secret?: string): Promise<any>;
+  /** A checkout page, as the web view opens it; with `form`, its form sent back. */
+  page(
+    path: string,
+    query: Record<string, string | number>,
+    form?: Record<string, string>,
+  ): Promise<Page>;
   close(): Promise<void>;
 }
 
 async function oneProcess(): Promise<Target> {
   const service: TestService = await startService({ settings: { sessions: 'required' } });
-  return { db: service.db, api: service.api, close: () => service.close() };
+  return {
+    db: service.db,
+    api: service.api,
+    page: (path, query, form) =>
+      form ? postForm(service.app, path, form) : getPage(service.app, path, query),
+    close: () => service.close(),
+  };
 }
 
 async function twoProcesses(): Promise<Target> {
@@ -37,6 +50,16 @@ async function twoProcesses(): Promise<Target> {
   return {
     db,
     api: (path, query, secret) => service.api(path, query, secret),
+    page: async (path, query, form) => {
+      const response = form
+        ? await fetch(`${service.origin}${path}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body: new URLSearchParams(form).toString(),
+          })
+        : await fetch(`${service.origin}${path}${queryString(query)}`);
+      return { status: response.status, body: await response.text(), headers: {} };
+    },
     close: async () => {
       await service.stop();
       await db.destroy();
@@ -140,6 +163,44 @@ describe.each(targets)('%s', (_name, start) => {
       tipo: 'recupero',
     });
     if (code !== '1234') expect(guess).toEqual({ stato: 'no', errore: 'codiceErrato' });
+  });
+
+  describe('the checkout page, which a web view opens without the header', () => {
+    const address = { idProdotto: 9, idUtente: 1, opzione: 'A', colore: 'Nero', misura: '' };
+    const ticketFor = async (secret: string, id = 1) =>
+      (await target.api('checkout_ticket.php', { id, idProdotto: 9 }, secret)).ticket as string;
+    const orders = async () =>
+      (await target.db.selectFrom('product_orders').select('id').execute()).length;
+
+    it.each([
+      ['no ticket', async () => ({})],
+      ['a made-up ticket', async () => ({ ticket: 'x'.repeat(43) })],
+      ['a ticket of another user', async () => ({ ticket: await ticketFor(giulia, 2) })],
+    ])('does not open with %s', async (_case, extra) => {
+      const page = await target.page('/checkout_app.php', { ...address, ...(await extra()) });
+      expect(page.status).toBe(403);
+      expect(page.body).not.toContain('chiave');
+    });
+
+    it('gives no ticket for an id alone', async () => {
+      expect(await target.api('checkout_ticket.php', { id: 1, idProdotto: 9 })).toEqual({
+        stato: 'no',
+      });
+    });
+
+    it('opens once with its ticket; its form sent with another id places no order', async () => {
+      const ticket = await ticketFor(demo);
+      const page = await target.page('/checkout_app.php', { ...address, ticket });
+      expect(page.status).toBe(200);
+      expect((await target.page('/checkout_app.php', { ...address, ticket })).status).toBe(403);
+      const before = await orders();
+      const stolen = { ...formOf(page.body), idUtente: '2' };
+      expect((await target.page('/checkout_app.php', {}, stolen)).status).toBe(400);
+      expect(await orders()).toBe(before);
+      // The same form as shown goes through.
+      expect((await target.page('/checkout_app.php', {}, formOf(page.body))).status).toBe(200);
+      expect(await orders()).toBe(before + 1);
+    });
   });
 
   it('ends a session at log-out, and the others at a password change', async () => {

@@ -92,4 +92,29 @@ describe('texts stored by the endpoints', () => {
       username: 'm'.repeat(TEXT_LIMITS.username),
     });
   });
+
+  // A right-to-left override, a line break, a bell, a zero-width mark, a C1 control.
+  it.each([['\u202emoc.xe'], ['Via\nRoma'], ['a\u0007b'], ['\u200fx'], ['a\u0085b']])(
+    'a shown text holding %j is refused wherever it would be shown',
+    async (text) => {
+      const form = {
+        nome: text,
+        cognome: 'B',
+        email: 'x@kalvo.example',
+        telefono: '3475550009',
+        pass: 'segreta',
+        codice: '',
+      };
+      expect(await service.api('expo/registra.php', form)).toEqual({
+        stato: 'no',
+        errore: 'testoNonValido',
+      });
+      expect(await service.api('aggiorna_dati_utente.php', { username: text, id: 3 })).toEqual({
+        stato: 'no',
+      });
+      const data = { telefono: '', indirizzo: text, citta: 'Roma', cap: '', fiscale: '', id: 2 };
+      expect(await service.api('aggiorna_dati_utente.php', data)).toEqual({ stato: 'no' });
+      expect((await stored('3')).username).not.toContain(text);
+    },
+  );
 });

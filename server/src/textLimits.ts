@@ -26,3 +26,20 @@ export function cutToLimit(text: string, max: number): string {
   const trimmed = text.trim();
   return length(trimmed) <= max ? trimmed : [...trimmed].slice(0, max).join('').trimEnd();
 }
+
+/**
+ * Control characters (C0, DEL, C1) and the bidirectional marks, embeddings, overrides and
+ * isolates: in a text shown to other users or printed on a page they could hide or reorder
+ * what is shown ("‮" turns "gpj.exe" around), so such a text is refused.
+ */
+const UNSAFE_IN_SHOWN_TEXT =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+export function isShownTextSafe(text: string): boolean {
+  return !UNSAFE_IN_SHOWN_TEXT.test(text);
+}
+
+/** A text that is shown to others or printed on a page: within its limit, and safe to show. */
+export function fitsShownText(text: string, max: number): boolean {
+  return fitsLimit(text, max) && isShownTextSafe(text);
+}

@@ -44,6 +44,7 @@ export const endpoints = {
   prodottoSingolo: '/app/api/prodotto_singolo.php',
   userOrdini: '/app/api/user_ordini.php',
   ordineSingolo: '/app/api/ordine_singolo.php',
+  checkoutTicket: '/app/api/checkout_ticket.php',
   checkoutApp: '/checkout_app.php',
   checkoutAppPunti: '/checkout_app_punti.php',
   // Profile and friends

@@ -6,6 +6,7 @@ import { readParams } from '../core/navigation/routeParams';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { WebPage } from '../platform/webView';
 import { checkoutAddress } from './checkoutAddress';
+import { useCheckoutTicket } from './checkoutTicket';
 import { usePurchaseRefresh } from './usePurchaseRefresh';
 import { useStoredUserId } from './useStoredUserId';
 
@@ -18,11 +19,12 @@ export function CheckoutPage() {
   const params = readParams('CheckoutPage', useRoute().params);
   const [choice] = useState(params);
   const userId = useStoredUserId();
+  const ticket = useCheckoutTicket(userId, choice?.idPr);
   const onPageLoad = usePurchaseRefresh(userId);
-  if (userId === undefined) return <LoadingScreen />;
+  if (userId === undefined || ticket === undefined) return <LoadingScreen />;
   return (
     <WebPage
-      uri={checkoutAddress(choice, userId)}
+      uri={checkoutAddress(choice, userId, config.serviceOrigin, ticket)}
       origin={config.serviceOrigin}
       title="Checkout"
       onPageLoad={onPageLoad}

@@ -2,6 +2,7 @@ import { config } from '../core/config';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { WebPage } from '../platform/webView';
 import { pointsCheckoutAddress } from './checkoutAddress';
+import { useCheckoutTicket } from './checkoutTicket';
 import { usePurchaseRefresh } from './usePurchaseRefresh';
 import { useStoredUserId } from './useStoredUserId';
 
@@ -11,11 +12,12 @@ import { useStoredUserId } from './useStoredUserId';
  */
 export function CheckoutPagePunti() {
   const userId = useStoredUserId();
+  const ticket = useCheckoutTicket(userId);
   const onPageLoad = usePurchaseRefresh(userId);
-  if (userId === undefined) return <LoadingScreen />;
+  if (userId === undefined || ticket === undefined) return <LoadingScreen />;
   return (
     <WebPage
-      uri={pointsCheckoutAddress(userId)}
+      uri={pointsCheckoutAddress(userId, config.serviceOrigin, ticket)}
       origin={config.serviceOrigin}
       title="Checkout Punti"
       onPageLoad={onPageLoad}

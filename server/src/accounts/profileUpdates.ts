@@ -1,6 +1,6 @@
 import type { Db } from '../database/types';
 import { isUniqueViolation } from '../database/engine';
-import { fitsLimit, TEXT_LIMITS } from '../textLimits';
+import { fitsLimit, fitsShownText, TEXT_LIMITS } from '../textLimits';
 import { hashPassword } from './passwords';
 import { findUserByPhone, normalizePhone, type UserRow } from './users';
 
@@ -38,9 +38,9 @@ export async function savePersonalData(
   const citta = form.citta.trim();
   const cap = form.cap.trim();
   const fits =
-    fitsLimit(indirizzo, TEXT_LIMITS.address) &&
-    fitsLimit(citta, TEXT_LIMITS.town) &&
-    fitsLimit(cap, TEXT_LIMITS.postcode);
+    fitsShownText(indirizzo, TEXT_LIMITS.address) &&
+    fitsShownText(citta, TEXT_LIMITS.town) &&
+    fitsShownText(cap, TEXT_LIMITS.postcode);
   if (!fits) return false;
   try {
     await db
@@ -71,7 +71,7 @@ export async function savePersonalData(
 /** The user name as stored, or null when the typed one is empty or too long. */
 export async function saveUsername(db: Db, user: UserRow, typed: string): Promise<string | null> {
   const username = typed.trim();
-  if (username === '' || !fitsLimit(username, TEXT_LIMITS.username)) return null;
+  if (username === '' || !fitsShownText(username, TEXT_LIMITS.username)) return null;
   await db.updateTable('users').set({ username }).where('id', '=', user.id).execute();
   return username;
 }

@@ -1,6 +1,6 @@
 import { isUniqueViolation } from '../database/engine';
 import type { Db } from '../database/types';
-import { cutToLimit, fitsLimit, TEXT_LIMITS } from '../textLimits';
+import { cutToLimit, fitsLimit, isShownTextSafe, TEXT_LIMITS } from '../textLimits';
 import { DAILY_QUESTIONS } from './allowance';
 import { hashPassword } from './passwords';
 import {
@@ -25,7 +25,12 @@ export type RegistrationResult =
   | { ok: true; id: number }
   | {
       ok: false;
-      errore: 'campiMancanti' | 'emailNonValida' | 'telefonoNonValido' | 'emailDuplicata';
+      errore:
+        | 'campiMancanti'
+        | 'emailNonValida'
+        | 'telefonoNonValido'
+        | 'emailDuplicata'
+        | 'testoNonValido';
     };
 
 // Linear: no nested quantifiers. The app checks the stricter format before sending.
@@ -52,6 +57,10 @@ export async function registerUser(
   const email = form.email.trim();
   if (!nome || !cognome || !email || !form.telefono.trim() || !form.pass) {
     return { ok: false, errore: 'campiMancanti' };
+  }
+  // The names are shown (the user name is cut from the first name) and printed on pages.
+  if (!isShownTextSafe(nome) || !isShownTextSafe(cognome)) {
+    return { ok: false, errore: 'testoNonValido' };
   }
   if (!plausibleEmail(email) || !fitsLimit(form.pass, TEXT_LIMITS.password)) {
     return { ok: false, errore: 'emailNonValida' };

@@ -1,5 +1,5 @@
 import { normalizePhone, type UserRow } from '../accounts/users';
-import { cutToLimit, fitsLimit, TEXT_LIMITS } from '../textLimits';
+import { cutToLimit, fitsShownText, TEXT_LIMITS } from '../textLimits';
 import type { Delivery } from './productOrders';
 
 /** The delivery data on file, which the checkout page offers for this order. */
@@ -29,11 +29,11 @@ export function readDelivery(fields: Record<string, string>): {
     return { delivery, error: 'Compila tutti i dati di consegna.' };
   }
   const fits =
-    fitsLimit(delivery.nome, TEXT_LIMITS.name) &&
-    fitsLimit(delivery.cognome, TEXT_LIMITS.name) &&
-    fitsLimit(delivery.indirizzo, TEXT_LIMITS.address) &&
-    fitsLimit(delivery.citta, TEXT_LIMITS.town) &&
-    fitsLimit(delivery.cap, TEXT_LIMITS.postcode);
+    fitsShownText(delivery.nome, TEXT_LIMITS.name) &&
+    fitsShownText(delivery.cognome, TEXT_LIMITS.name) &&
+    fitsShownText(delivery.indirizzo, TEXT_LIMITS.address) &&
+    fitsShownText(delivery.citta, TEXT_LIMITS.town) &&
+    fitsShownText(delivery.cap, TEXT_LIMITS.postcode);
   if (!fits) return { delivery, error: 'Uno dei dati di consegna è troppo lungo.' };
   const telefono = normalizePhone(delivery.telefono);
   if (!telefono) return { delivery, error: 'Il numero di telefono non è valido.' };

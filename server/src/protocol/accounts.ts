@@ -113,6 +113,7 @@ export const accountEndpoints = endpoints({
         'telefonoNonValido',
         'emailDuplicata',
         'codiceScaduto',
+        'testoNonValido',
       ),
     ),
     summary: 'sign-up; `verifica` is the proof that expo/verifica_codice.php gave for the number',

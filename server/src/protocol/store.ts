@@ -128,12 +128,22 @@ export const storeEndpoints = endpoints({
     summary: 'one order of the user (`tipo` prodotto or punti); `stato` 0 for any other',
     auth: true,
   },
+  checkoutTicket: {
+    method: 'GET',
+    path: `${API}checkout_ticket.php`,
+    query: ['id', 'idProdotto'],
+    reply: either(object({ stato: constant('ok'), ticket: text }), refusal()),
+    summary:
+      'a single-use ticket (2 minutes) that opens one checkout page for this user and product (no `idProdotto`: the shortcut bonus)',
+    auth: true,
+  },
   checkoutApp: {
     method: 'GET',
     path: '/checkout_app.php',
-    query: ['idProdotto', 'idUtente', 'opzione', 'colore', 'misura'],
+    query: ['idProdotto', 'idUtente', 'opzione', 'colore', 'misura', 'ticket'],
     reply: 'page',
-    summary: 'the product checkout page (web view)',
+    summary:
+      'the product checkout page (web view); `ticket` from checkout_ticket.php, needed while sessions are required',
   },
   checkoutAppSubmit: {
     method: 'POST',
@@ -145,9 +155,9 @@ export const storeEndpoints = endpoints({
   checkoutAppPunti: {
     method: 'GET',
     path: '/checkout_app_punti.php',
-    query: ['idUtente'],
+    query: ['idUtente', 'ticket'],
     reply: 'page',
-    summary: 'the shortcut bonus’s checkout page (web view)',
+    summary: 'the shortcut bonus’s checkout page (web view); `ticket` as for the product checkout',
   },
   checkoutAppPuntiSubmit: {
     method: 'POST',

@@ -28,7 +28,14 @@ import {
 import { startRecovery } from '../orders/recovery';
 import { protocol } from '../protocol';
 import { route } from '../protocol/route';
-import { QueryValues } from '../reply';
+import { QueryValues, refused as refusedReply } from '../reply';
+import {
+  bindPage,
+  issueTicket,
+  pageBelongsTo,
+  productRef,
+  spendTicket,
+} from '../sessions/checkoutTickets';
 
 function sendPage(reply: FastifyReply, body: string, status = 200) {
   return reply.status(status).headers(PAGE_HEADERS).send(body);
@@ -62,11 +69,38 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const stopRecovery = startRecovery(deps, (error) => app.log.error(error));
   app.addHook('onClose', stopRecovery);
 
-  const productPage = (reply: FastifyReply, outcome: ProductSubmission) => {
+  const nowMs = () => ctx.now().getTime();
+
+  // The web view cannot send the session's header: a page opens with a ticket the app asked for
+  // with it (optional only while older apps, which send none, are let in), and each page's form
+  // is bound to the user and product it was shown for, so that a form sent with another id is
+  // refused.
+  const ticketRefusal: Refusal = {
+    kind: 'refused',
+    title: 'Checkout',
+    message: 'Questa pagina si apre dall’app: torna indietro e riprova.',
+    status: 403,
+  };
+  const formRefusal: Refusal = {
+    kind: 'refused',
+    title: 'Checkout',
+    message: 'Richiesta non valida.',
+    status: 400,
+  };
+  const ticketed = (values: QueryValues, ref: string) =>
+    (settings.sessions === 'optional' && !values.has('ticket')) ||
+    spendTicket(db, values.text('ticket'), values.id('idUtente'), ref, nowMs());
+  const ownForm = (fields: Record<string, string>, ref: (values: QueryValues) => string) => {
+    const values = new QueryValues(fields);
+    return pageBelongsTo(db, values.text('chiave'), values.id('idUtente'), ref(values), nowMs());
+  };
+
+  const productPage = async (reply: FastifyReply, outcome: ProductSubmission) => {
     switch (outcome.kind) {
       case 'refused':
         return refused(reply, outcome);
       case 'form':
+        await bindPage(db, outcome.key, outcome.user.id, productRef(outcome.product.id), nowMs());
         return sendPage(reply, checkoutPage({ ...outcome, provider }), outcome.status ?? 200);
       case 'pending':
         return sendPage(reply, paymentUnderWay('Checkout', `«${outcome.product.name}»`), 202);
@@ -75,11 +109,12 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     }
   };
 
-  const bonusReply = (reply: FastifyReply, outcome: BonusSubmission) => {
+  const bonusReply = async (reply: FastifyReply, outcome: BonusSubmission) => {
     switch (outcome.kind) {
       case 'refused':
         return refused(reply, outcome);
       case 'form':
+        await bindPage(db, outcome.key, outcome.user.id, productRef(null), nowMs());
         return sendPage(reply, bonusPage({ ...outcome, provider }), outcome.status ?? 200);
       case 'pending':
         return sendPage(reply, paymentUnderWay('Checkout Punti', 'questo Bonus Scorciatoia'), 202);
@@ -96,21 +131,36 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
 
-    pages.get('/checkout_app.php', async (request, reply) =>
-      productPage(reply, await openProductCheckout(deps, choiceOf(new QueryValues(request.query)))),
-    );
-    pages.post('/checkout_app.php', async (request, reply) =>
-      productPage(reply, await submitProductCheckout(deps, formFields(request.body))),
-    );
-    pages.get('/checkout_app_punti.php', async (request, reply) =>
-      bonusReply(
-        reply,
-        await openBonusCheckout(deps, new QueryValues(request.query).id('idUtente')),
-      ),
-    );
-    pages.post('/checkout_app_punti.php', async (request, reply) =>
-      bonusReply(reply, await submitBonusCheckout(deps, formFields(request.body))),
-    );
+    const productOf = (values: QueryValues) => productRef(values.id('idProdotto'));
+    pages.get('/checkout_app.php', async (request, reply) => {
+      const values = new QueryValues(request.query);
+      if (!(await ticketed(values, productOf(values)))) return refused(reply, ticketRefusal);
+      return productPage(reply, await openProductCheckout(deps, choiceOf(values)));
+    });
+    pages.post('/checkout_app.php', async (request, reply) => {
+      const fields = formFields(request.body);
+      if (!(await ownForm(fields, productOf))) return refused(reply, formRefusal);
+      return productPage(reply, await submitProductCheckout(deps, fields));
+    });
+    pages.get('/checkout_app_punti.php', async (request, reply) => {
+      const values = new QueryValues(request.query);
+      if (!(await ticketed(values, productRef(null)))) return refused(reply, ticketRefusal);
+      return bonusReply(reply, await openBonusCheckout(deps, values.id('idUtente')));
+    });
+    pages.post('/checkout_app_punti.php', async (request, reply) => {
+      const fields = formFields(request.body);
+      if (!(await ownForm(fields, () => productRef(null)))) return refused(reply, formRefusal);
+      return bonusReply(reply, await submitBonusCheckout(deps, fields));
+    });
+  });
+
+  route(app, protocol.checkoutTicket, async (query) => {
+    const user = await findUser(db, query.id('id'));
+    if (!user || user.blocco) return refusedReply();
+    const ref =
+      query.text('idProdotto') === '' ? productRef(null) : productRef(query.id('idProdotto'));
+    if (ref === productRef(null) && query.text('idProdotto') !== '') return refusedReply();
+    return { stato: 'ok', ticket: await issueTicket(db, user.id, ref, nowMs()) };
   });
 
   route(app, protocol.puntiSettings, async () => ({

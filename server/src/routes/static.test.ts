@@ -28,6 +28,9 @@ beforeAll(async () => {
   write(join(root, 'media', 'img', 'coin.svg'), '<svg/>');
   write(join(root, 'media', 'catalogo', '1', '2.jpg'), 'jpeg');
   write(join(root, 'media', 'video', 'clip.mp4'), 'mp4');
+  write(join(root, 'media', 'img', '.segreto'), 'SECRET-IN-MEDIA');
+  write(join(root, 'media', 'img', '.git', 'config'), 'SECRET-IN-GIT');
+  write(join(root, 'web', '.env'), 'SECRET-IN-BUILD');
   service = await startService({
     settings: { webDir: join(root, 'web'), mediaDir: join(root, 'media'), devSms: true },
   });
@@ -178,4 +181,34 @@ describe('bad input', () => {
     expect(response.statusCode).toBeLessThan(500);
     expect(() => response.json()).not.toThrow();
   });
+});
+
+describe('headers and hidden files', () => {
+  it.each([['/.env'], ['/app/img/.segreto'], ['/app/img/.git/config'], ['/app/img/%2Esegreto']])(
+    '%s is never served',
+    async (url) => {
+      const response = await service.app.inject(url);
+      expect(response.body).not.toContain('SECRET');
+    },
+  );
+
+  it.each([
+    ['an API reply', '/app/api/check_credentials.php?id=1', 'no-store', true],
+    ['a picture', '/app/img/coin.svg', null, false],
+    ['the app page', '/', null, true],
+    ['a missing page', '/non/esiste.txt', null, false],
+  ])(
+    '%s: nosniff; no-store where it holds personal data; framed only by the app',
+    async (_case, url, cache, html) => {
+      const response = await service.app.inject(url);
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      if (cache) expect(response.headers['cache-control']).toBe(cache);
+      if (html) {
+        expect(response.headers['content-type']).toMatch(/text\/html|application\/json/);
+      }
+      if (String(response.headers['content-type']).startsWith('text/html')) {
+        expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+      }
+    },
+  );
 });

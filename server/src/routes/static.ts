@@ -64,6 +64,8 @@ export const staticRoutes = fastifyPlugin(
       prefix: '/',
       // The build writes `x.br` and `x.gz` beside each text file (scripts/webBuild.mjs).
       preCompressed: true,
+      // Files whose name or folder starts with "." (an editor's backup, a .env, a .git) never go out.
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (res, filePath) => {
         res.setHeader('cache-control', isHashedBuildFile(filePath) ? IMMUTABLE : REVALIDATE);
@@ -74,6 +76,7 @@ export const staticRoutes = fastifyPlugin(
       await app.register(fastifyStatic, {
         root: join(settings.mediaDir, folder),
         prefix,
+        dotfiles: 'ignore',
         decorateReply: false,
       });
     }

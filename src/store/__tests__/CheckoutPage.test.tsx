@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { endpoints } from '../../core/endpoints';
+import { keepSessionSecret } from '../../core/sessionSecret';
 import { useUserData } from '../../core/userData';
 import { go, renderApp } from '../../test/renderApp';
 import { CheckoutPage } from '../CheckoutPage';
@@ -94,5 +95,49 @@ describe.each(ROUTES)('%s', (_name, route, params) => {
     service.on(endpoints.userDataExpo, null);
     await go('Ricarica');
     expect(await screen.findByText('saldo 430 iscritto 0 giorno no')).toBeOnTheScreen();
+  });
+});
+
+describe('the ticket that opens the page', () => {
+  afterEach(() => keepSessionSecret(''));
+
+  it.each([
+    [
+      'with a session, the ticket the service gives',
+      'S'.repeat(43),
+      { stato: 'ok', ticket: 'T1' },
+      '&ticket=T1',
+      1,
+    ],
+    [
+      'with a session, a refused ticket leaves the address as it is',
+      'S'.repeat(43),
+      { stato: 'no' },
+      '',
+      1,
+    ],
+    ['without a session (a service that gives none), no ticket is asked for', '', undefined, '', 0],
+  ])('%s', async (_case, secret, reply, suffix, asked) => {
+    await keepSessionSecret(secret);
+    const { service } = renderApp({
+      routes: { Ricarica: RecordProbe, CheckoutPage, CheckoutPagePunti },
+      record: { id: '4' },
+      replies: { [endpoints.checkoutTicket]: reply },
+    });
+    await go('CheckoutPage', { idPr: '9', colore: '', misura: '', opzione: 'A' });
+    expect(
+      await screen.findByText(
+        `web:https://service.test/checkout_app.php?idProdotto=9&idUtente=4&opzione=A&colore=&misura=${suffix}`,
+      ),
+    ).toBeOnTheScreen();
+    const sent = service.sent(endpoints.checkoutTicket);
+    expect(sent).toHaveLength(asked);
+    if (asked) {
+      expect(sent[0]?.pairs).toEqual([
+        ['id', '4'],
+        ['idProdotto', '9'],
+      ]);
+      expect(sent[0]?.authorization).toBe(`Bearer ${secret}`);
+    }
   });
 });

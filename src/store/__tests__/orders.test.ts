@@ -27,6 +27,16 @@ describe('the checkout addresses', () => {
   it('builds the points checkout from the user id alone', () => {
     expect(pointsCheckoutAddress('7', ORIGIN)).toBe(`${ORIGIN}/checkout_app_punti.php?idUtente=7`);
   });
+
+  it('puts the ticket the service gave after the protocol’s keys', () => {
+    const params = { idPr: '4', opzione: 'A', colore: '', misura: '' } as const;
+    expect(checkoutAddress(params, '7', ORIGIN, 'T-1')).toBe(
+      `${ORIGIN}/checkout_app.php?idProdotto=4&idUtente=7&opzione=A&colore=&misura=&ticket=T-1`,
+    );
+    expect(pointsCheckoutAddress('7', ORIGIN, 'T-2')).toBe(
+      `${ORIGIN}/checkout_app_punti.php?idUtente=7&ticket=T-2`,
+    );
+  });
 });
 
 describe('the order badge', () => {
