@@ -13,6 +13,7 @@ import { storageBench } from './bench/storage';
 import { liveAnswersBench } from './bench/liveAnswers';
 import { liveCrowdBench } from './bench/liveCrowd';
 import { remindersBench } from './bench/reminders';
+import { sessionsBench } from './bench/sessions';
 import { tickerBench } from './bench/ticker';
 
 const root = path.resolve(__dirname, '..');
@@ -112,6 +113,8 @@ void firstVisitBench(process.env.KALVO_WEB_DIR ?? path.join(root, 'dist'))
   .then(() => liveAnswersBench())
   .catch(failed)
   .then(() => checkoutBench())
+  .catch(failed)
+  .then(() => sessionsBench())
   .catch(failed)
   .then(() => liveCrowdBench())
   .catch(failed)
