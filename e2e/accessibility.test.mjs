@@ -1,8 +1,10 @@
 // Walks the built screens and dialogs and reads Chromium's accessibility tree: every control
 // needs one clean name, every dialog its title and the focus when it opens, and the focus must
-// never stay in a screen that is hidden. Where the demo data cannot lead, a reply stands in.
+// never stay in a screen that is hidden; axe-core's WCAG 2.1 A and AA rules run on each. Where
+// the demo data cannot lead, a reply stands in.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -61,6 +63,66 @@ async function namingProblems(page) {
   return problems;
 }
 
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+// The colours the app's design prescribes (the selected tab, the answers, the badges, the
+// ring's steps, the ranking's highlight): a contrast below the guideline with one of them, as
+// the text or behind it, is the design's, not a fault. White, black and #111 are prescribed
+// too, but text in them passes wherever the app puts it, so they excuse nothing.
+const PRESCRIBED = new Set(
+  '#f69400 #36399a #17ff89 #85ff34 #ff5f43 #12cc6d #f7b801 #a30000 #ffd814 #88c0f7 #32a852 #fffce0 #ff4040 #dd8500'.split(
+    ' ',
+  ),
+);
+
+/**
+ * axe-core's WCAG 2.1 A and AA rules (the label-in-name rule too, which it keeps among its
+ * experimental ones) on the page as it stands. Every violation fails but a colour contrast
+ * whose text or background is a prescribed colour.
+ */
+async function axeViolations(page) {
+  // A dialog fading in mixes its colours with the page's: contrast is measured once it stands.
+  // Polled from here: the page's own timers and frames may be on the test's clock.
+  const settled = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    );
+  for (let i = 0; i < 40 && !(await settled()); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await page.evaluate(AXE_SOURCE);
+  const results = await page.evaluate(() =>
+    window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+      resultTypes: ['violations'],
+    }),
+  );
+  const found = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      // react-native-web keeps aria-modal on a dialog another dialog covers (the filter
+      // under its pickers' lists) while it takes the role away: the library's, left as known.
+      const covered = /^<div [^>]*aria-modal="true"/.test(node.html) && !/ role=/.test(node.html);
+      if (violation.id === 'aria-allowed-attr' && covered) continue;
+      if (violation.id === 'color-contrast') {
+        const data = node.any.find((check) => check.id === 'color-contrast')?.data ?? {};
+        const colours = [data.fgColor, data.bgColor].map((c) => String(c ?? '').toLowerCase());
+        if (colours.some((c) => PRESCRIBED.has(c))) continue;
+      }
+      found.push(`${violation.id}: ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`.trim());
+    }
+  }
+  return found;
+}
+
 /** Where the focus is: inside a hidden part of the page is a fault. */
 const focusInHiddenScreen = (page) =>
   page.evaluate(() => {
@@ -76,6 +138,7 @@ async function check(page, where) {
     await page.screenshot({ path: path.join(dir, `${where.replace(/[^\w]+/g, '-')}.png`) });
   }
   assert.deepEqual(await namingProblems(page), [], where);
+  assert.deepEqual(await axeViolations(page), [], `${where}: axe-core`);
   assert.equal(await focusInHiddenScreen(page), false, `${where}: focus in a hidden screen`);
 }
 
@@ -234,7 +297,7 @@ describe('accessibility', () => {
     await page.context().close();
 
     const out = await open({ storedLogin: 4 });
-    await tap(out, 'button', 'Gioca Ora');
+    await tap(out, 'button', 'Gioca Ora 50 nuove domande ogni giorno');
     await checkDialog(out, 'Hai terminato le domande disponibili', 'questions used up');
     await tap(out, 'button', 'Chiudi');
     await dialog(out, 'Hai terminato le domande disponibili').waitFor({ state: 'detached' });
@@ -274,7 +337,7 @@ describe('accessibility', () => {
       await seeText(page, 'Prodotti in evidenza');
       if (beforeStart) await page.evaluate(beforeStart);
       await page.clock.install();
-      await tap(page, 'button', 'Gioca Ora');
+      await tap(page, 'button', 'Gioca Ora 50 nuove domande ogni giorno');
       await seeText(page, 'Il gioco sta per iniziare');
       const shown = async () => {
         for (const reply of [...replies].reverse()) {
@@ -389,7 +452,7 @@ describe('accessibility', () => {
       await page.keyboard.press('Escape');
       await visible(dialog(page, title)).waitFor({ state: 'hidden' });
     }
-    await button(page, 'Dati personali').click();
+    await button(page, 'Dati personali Modifica o cancella le tue informazioni').click();
     await seeText(page, 'Verifica e aggiorna');
     await page.waitForFunction(
       () => document.querySelector('input[placeholder="Email"]')?.value === 'demo@kalvo.example',
@@ -441,11 +504,14 @@ describe('accessibility', () => {
     await seeText(entry, 'KALVO Live sta per iniziare');
     await check(entry, 'live event tab, entry open');
     await entry.getByRole('tab', { name: 'Home', exact: true }).click();
-    const enter = button(entry, 'Entra ora');
+    const enter = button(entry, 'Entra ora Clicca qui per partecipare');
     await enter.waitFor();
     await entry.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Entra ora"]')].some(
-        (b) => b.checkVisibility() && b.getAttribute('aria-disabled') !== 'true',
+      [...document.querySelectorAll('[role="button"]')].some(
+        (b) =>
+          b.textContent.startsWith('Entra ora') &&
+          b.checkVisibility() &&
+          b.getAttribute('aria-disabled') !== 'true',
       ),
     );
     await check(entry, 'home, entry open');
@@ -515,12 +581,12 @@ describe('accessibility', () => {
   it('orders, an order, the shortcut bonus with its coming-soon dialog and the checkout page', async () => {
     const page = await open({ storedLogin: 1, path: '/ordini' });
     await seeText(page, 'ORDINI PUNTI (1)', { exact: false });
-    await visible(page.getByRole('button', { name: /^Ordine / })).click();
+    await visible(page.getByRole('button', { name: /punti KALVO/ })).click();
     await page.waitForURL(/\/ordine\?/);
     await page.waitForLoadState('networkidle');
     await check(page, 'a product order');
     await page.goBack();
-    await visible(page.getByRole('button', { name: /^Ordine di / })).click();
+    await visible(page.getByRole('button', { name: /^\d+ punti / })).click();
     await page.waitForURL(/\/ordine\?/);
     await page.waitForLoadState('networkidle');
     await check(page, 'a points order');

@@ -68,11 +68,12 @@ describe('checkout and orders', () => {
     );
     // "I miei ordini" from the profile's menu.
     await first.goto(`${system.origin}/profilo`);
-    await button(first, 'Pagamenti e Ordini').click();
+    await button(first, 'Pagamenti e Ordini Vedi i tuoi acquisti').click();
     await first.waitForURL(/\/ordini$/);
     await seeText(first, 'ORDINI PRODOTTI (5)');
     await seeText(first, 'ORDINI PUNTI (1)');
-    await button(first, 'Ordine Power Bank 20000 mAh, In elaborazione').click();
+    // The newest order first: the one just paid.
+    await visible(first.getByRole('button', { name: /^Power Bank 20000 mAh / })).click();
     await first.waitForURL(/\/ordine\?/);
     const shown = (text) => visible(first.getByText(text, { exact: true })).waitFor();
     await shown('In elaborazione');

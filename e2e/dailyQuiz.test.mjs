@@ -48,7 +48,7 @@ async function openQuiz(system, userId, { beforeStart, path } = {}) {
     }
   });
   await page.clock.install();
-  await tap(page, 'button', 'Gioca Ora');
+  await tap(page, 'button', 'Gioca Ora 50 nuove domande ogni giorno');
   await seeText(page, 'Il gioco sta per iniziare');
   const quiz = {
     page,

@@ -76,7 +76,7 @@ describe('home screen', () => {
 
   it('"Gioca Ora" with no questions left opens the dialog for the day\'s questions used up', async () => {
     const page = await openHome(system, 4);
-    await tap(page, 'button', 'Gioca Ora');
+    await tap(page, 'button', 'Gioca Ora 50 nuove domande ogni giorno');
     await seeText(page, MODAL2);
     await seeText(page, "Apri l'app domani per ricevere 50 nuove domande");
     await tap(page, 'button', 'Chiudi');

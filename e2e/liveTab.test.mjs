@@ -13,7 +13,8 @@ const SHOTS = process.env.LIVE_TAB_SCREENSHOTS ?? path.join('e2e', 'output', 'li
 
 const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 const dialog = (page, name) => page.getByRole('dialog', { name });
-const entry = (page) => page.getByRole('button', { name: 'Entra ora', exact: true });
+const entry = (page) =>
+  page.getByRole('button', { name: 'Entra ora Clicca qui per partecipare', exact: true });
 
 /** Moves the page's clock on; the countdown's next tick already runs on the installed clock. */
 async function installClock(page) {
@@ -109,7 +110,7 @@ describe('the live event tab and the leaderboards', () => {
     assert.equal(list.classifiche.length, 2);
     const page = await system.openApp({ storedLogin: DEMO });
     await page.getByRole('tab', { name: 'Profilo', exact: true }).click();
-    await tap(page, 'button', 'Classifiche');
+    await tap(page, 'button', 'Classifiche Vedi i tuoi risultati passati');
     await page.waitForURL(/\/classifiche$/);
     for (const [idQ, date, right] of list.classifiche) {
       await page.getByRole('button', { name: `KALVO Live (${idQ}) del ${date}` }).waitFor();
@@ -118,7 +119,7 @@ describe('the live event tab and the leaderboards', () => {
     await shot(page, 'leaderboards');
 
     const [idQ, date] = list.classifiche[0];
-    await tap(page, 'button', `KALVO Live (${idQ}) del ${date}`);
+    await tap(page, 'button', `KALVO Live (${idQ}) del ${date}`, { exact: false });
     await seeText(page, `Darirode ${idQ} del ${date}`);
     const mine = page.getByLabel(/^demo, \d+ risposte esatte, sei tu$/);
     await mine.waitFor();

@@ -93,7 +93,7 @@ describe('profile, friends and personal data', () => {
 
   it('"I miei amici" shows the friend the seed invited, and a new one signed up with the gift code', async () => {
     const page = await openProfile(system, 1);
-    await button(page, 'I miei amici').click();
+    await button(page, 'I miei amici Vedi i tuoi amici e i punti accumulati').click();
     await page.waitForURL(/\/amici$/);
     await seeText(page, 'elena');
     await seeText(page, '150 punti', { exact: false });
@@ -113,7 +113,7 @@ describe('profile, friends and personal data', () => {
 
   it('"Dati personali" saves the address and the profile says "Il tuo profilo è stato aggiornato"', async () => {
     const page = await openProfile(system, 1);
-    await button(page, 'Dati personali').click();
+    await button(page, 'Dati personali Modifica o cancella le tue informazioni').click();
     await seeText(page, 'Verifica e aggiorna');
     await page.waitForFunction(
       () => document.querySelector('input[placeholder="Email"]')?.value === 'demo@kalvo.example',

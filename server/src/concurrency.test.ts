@@ -131,7 +131,7 @@ describe.each(targets)(`%s, ${RACERS} requests at once`, (_name, processes, star
       cognome: 'Iscrizioni',
       email: 'gara@kalvo.example',
       telefono: '3461234567',
-      pass: 'segreta',
+      pass: 'segreta1',
       codice: '',
     };
     const replies = await Promise.all(

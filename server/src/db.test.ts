@@ -191,7 +191,7 @@ onSqlite('a SQLite file', () => {
         cognome: 'Utente',
         email: 'DEMO@kalvo.example',
         telefono: '3471112222',
-        pass: 'segreta',
+        pass: 'segreta1',
         codice: '',
       });
       expect(signup).toEqual({ stato: 'no', errore: 'emailDuplicata' });

@@ -38,7 +38,7 @@ describe('texts stored by the endpoints', () => {
       cognome: `Lunghissimo${'x'.repeat(100)}`,
       email: 'lunga@kalvo.example',
       telefono: '3475550001',
-      pass: 'segreta',
+      pass: 'segreta1',
       codice: '',
     });
     expect(reply.stato).toBe('ok');
@@ -57,7 +57,7 @@ describe('texts stored by the endpoints', () => {
       cognome: 'B',
       email: 'ok@kalvo.example',
       telefono: '3475550002',
-      pass: 'segreta',
+      pass: 'segreta1',
       codice: '',
       ...fields,
     };

@@ -22,7 +22,8 @@ export function AppInfo({ route }: ScreenProps<'AppInfo'>) {
 
   const page = infoPage(tipo, texts);
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
+    // Focusable, so that a keyboard can scroll a page of text that holds no control.
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.page} focusable>
       {page && (
         <>
           <AppText accessibilityRole="header" size={22} style={styles.heading}>

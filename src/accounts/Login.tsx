@@ -130,7 +130,7 @@ export function Login(_props: ScreenProps<'Login'>) {
               onChangeText={edit('typedCode')}
               keyboardType="number-pad"
               inputMode="numeric"
-              autoComplete="sms-otp"
+              autoComplete="one-time-code"
               textContentType="oneTimeCode"
             />
             <Button title="Conferma" onPress={() => dispatch({ type: 'codeConfirmed' })} />

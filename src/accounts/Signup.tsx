@@ -193,7 +193,7 @@ export function Signup({ route }: ScreenProps<'Signup'>) {
           maxLength={4}
           keyboardType="number-pad"
           inputMode="numeric"
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           textContentType="oneTimeCode"
         />
         <Button title="Conferma" onPress={() => dispatch({ type: 'codeConfirmed' })} />

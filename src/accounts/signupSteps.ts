@@ -105,6 +105,8 @@ export function registrationRefusal({ stato, errore }: RegistrationRefusal): str
   if (errore === 'emailDuplicata') {
     return `L'email o il numero di telefono inseriti sono già presenti. Contatta l'assistenza a ${config.supportEmail} per richiedere supporto.`;
   }
+  // A service that holds new passwords to a length refuses a shorter one.
+  if (errore === 'passwordCorta') return PASSWORD_TOO_SHORT;
   if (errore === 'noDeviceId') {
     return `Abbiamo riscontrato un errore con il tuo dispositivo. Contatta l'assistenza a ${config.supportEmail} per richiedere supporto.`;
   }

@@ -84,7 +84,6 @@ function EntryButton({ open, onEnter }: { open: boolean; onEnter: () => void }) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Entra ora"
       accessibilityState={{ disabled: locked }}
       disabled={locked}
       onPress={onEnter}
@@ -92,7 +91,11 @@ function EntryButton({ open, onEnter }: { open: boolean; onEnter: () => void }) 
     >
       <View style={styles.titleRow}>
         {locked ? (
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
             <Ionicons name="lock-closed" size={getFontSize(24)} color={colours.indigo} />
           </View>
         ) : null}

@@ -51,7 +51,6 @@ function EventBlock({ row, username, avatar }: EventBlockProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`KALVO Live (${row.idQ}) del ${row.date}`}
       onPress={() => goTo('ClassificheDettaglio', { idQ: row.idQ })}
       style={({ pressed }) => [styles.block, pressed && styles.pressed]}
     >

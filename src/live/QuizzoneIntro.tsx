@@ -1,8 +1,17 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import { CoinIcon } from '../core/ui/CoinIcon';
 import { colours } from '../core/ui/colours';
+import { AppText } from '../core/ui/AppText';
 import { getFontSize } from '../core/ui/getFontSize';
 import { Header } from '../core/ui/Header';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
@@ -16,7 +25,6 @@ import { PlayerAvatar } from './PlayerAvatar';
 import type { Player } from './playerRows';
 import { QuestionFingerprint } from './QuestionFingerprint';
 import { useQuizzoneIntro } from './useQuizzoneIntro';
-import { AppText } from '../core/ui/AppText';
 
 const treasure = require('../../assets/images/treasure_big.png');
 const towardsRight = require('../../assets/animations/entry-left.json');
@@ -24,7 +32,14 @@ const towardsLeft = require('../../assets/animations/entry-right.json');
 
 const LABELS: CountdownLabels = ['Giorni', 'Ore', 'Minuti', 'Secondi'];
 
-/** The live event tab, also the stack route `QuizzoneIntro`: the next event and how to play. */
+const NO_PLAYERS: Player[] = [];
+const keyOf = (player: Player) => player.key;
+
+/**
+ * The live event tab, also the stack route `QuizzoneIntro`: the next event and how to play.
+ * The subscribers may be many (the reply has no bound): they are the list, drawn as they
+ * scroll into view, with everything above them as its header.
+ */
 export function QuizzoneIntro() {
   const intro = useQuizzoneIntro();
   const { live, dialog, toggle } = intro;
@@ -36,68 +51,86 @@ export function QuizzoneIntro() {
 
   if (!intro.infoLoaded) return <LoadingScreen background={colours.paper} />;
   const open = live.eventPhase === 'aperto';
+  const boxShown = iscritti !== undefined && iscritti !== 0;
+  const rows = boxShown && intro.subscribersLoaded ? intro.subscribers : NO_PLAYERS;
+  const head = (
+    <View>
+      <View style={styles.panel}>
+        <View style={styles.headerBar}>
+          <Header
+            puntiKALVO={puntiKALVO}
+            disponibili={disponibili}
+            isHome={false}
+            avatar={avatar}
+          />
+        </View>
+        <AppText accessibilityRole="header" size={30} style={styles.title}>
+          KALVO Live
+        </AppText>
+        <AppText size={14} style={styles.schedule}>
+          Partecipa in diretta tutti i Lunedì e Giovedì alle 21:35
+        </AppText>
+        <View style={styles.poolRow}>
+          <AppText size={56} style={styles.pool}>
+            {pool ?? ''}
+          </AppText>
+          <CoinIcon size={48} />
+        </View>
+        <AppText size={16} style={styles.poolCaption}>
+          Punti totali
+        </AppText>
+        <Image source={treasure} style={styles.treasure} resizeMode="contain" />
+      </View>
+
+      <AppText size={17} style={styles.caption}>
+        {open ? 'KALVO Live sta per iniziare' : 'Il Prossimo gioco inizierà tra'}
+      </AppText>
+      <Countdown
+        deadline={live.countdownDeadline}
+        onEnd={intro.toggleQuizzone}
+        labels={LABELS}
+        style={styles.countdown}
+        digitStyle={[styles.digits, { fontSize: getFontSize(32) }]}
+        labelStyle={styles.unit}
+      />
+      {open ? <EntryButton /> : null}
+      <QuestionFingerprint tone="light" />
+
+      <View style={styles.rows}>
+        <InfoRow title="Come Funziona" onPress={() => toggle('comeFunziona')} />
+        <InfoRow title="Punti KALVO" onPress={() => toggle('montepremi')} />
+        <InfoRow
+          title="Regolamento"
+          onPress={() => goTo('AppInfo', { tipo: 'regolamento_quizzone' })}
+          last
+        />
+      </View>
+
+      {boxShown ? (
+        <View style={[styles.box, styles.boxHead]}>
+          <AppText size={17} style={styles.boxTitle}>
+            {`Già iscritti (${iscritti}):`}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.panel}>
-          <View style={styles.headerBar}>
-            <Header
-              puntiKALVO={puntiKALVO}
-              disponibili={disponibili}
-              isHome={false}
-              avatar={avatar}
-            />
-          </View>
-          <AppText accessibilityRole="header" size={30} style={styles.title}>
-            KALVO Live
-          </AppText>
-          <AppText size={14} style={styles.schedule}>
-            Partecipa in diretta tutti i Lunedì e Giovedì alle 21:35
-          </AppText>
-          <View style={styles.poolRow}>
-            <AppText size={56} style={styles.pool}>
-              {pool ?? ''}
-            </AppText>
-            <CoinIcon size={48} />
-          </View>
-          <AppText size={16} style={styles.poolCaption}>
-            Punti totali
-          </AppText>
-          <Image source={treasure} style={styles.treasure} resizeMode="contain" />
-        </View>
-
-        <AppText size={17} style={styles.caption}>
-          {open ? 'KALVO Live sta per iniziare' : 'Il Prossimo gioco inizierà tra'}
-        </AppText>
-        <Countdown
-          deadline={live.countdownDeadline}
-          onEnd={intro.toggleQuizzone}
-          labels={LABELS}
-          style={styles.countdown}
-          digitStyle={[styles.digits, { fontSize: getFontSize(32) }]}
-          labelStyle={styles.unit}
-        />
-        {open ? <EntryButton /> : null}
-        <QuestionFingerprint tone="light" />
-
-        <View style={styles.rows}>
-          <InfoRow title="Come Funziona" onPress={() => toggle('comeFunziona')} />
-          <InfoRow title="Punti KALVO" onPress={() => toggle('montepremi')} />
-          <InfoRow
-            title="Regolamento"
-            onPress={() => goTo('AppInfo', { tipo: 'regolamento_quizzone' })}
-            last
-          />
-        </View>
-
-        {iscritti !== undefined && iscritti !== 0 ? (
-          <SubscribersBox
-            count={iscritti}
-            subscribers={intro.subscribers}
-            loaded={intro.subscribersLoaded}
-          />
-        ) : null}
-      </ScrollView>
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderSubscriber}
+        ListHeaderComponent={head}
+        ListFooterComponent={
+          boxShown ? (
+            <SubscribersFoot loaded={intro.subscribersLoaded} empty={rows.length === 0} />
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+        initialNumToRender={12}
+        windowSize={7}
+      />
       <HowToDialog visible={dialog === 'comeFunziona'} onToggle={() => toggle('comeFunziona')} />
       <PrizeDialog
         visible={dialog === 'montepremi'}
@@ -115,7 +148,6 @@ function EntryButton() {
       <Animation source={towardsRight} loop style={styles.entryAnimation} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Entra ora"
         onPress={() => goTo('EntraQuizzone')}
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       >
@@ -147,31 +179,26 @@ function InfoRow({ title, onPress, last }: { title: string; onPress: () => void;
   );
 }
 
-type SubscribersBoxProps = { count: number; subscribers: Player[]; loaded: boolean };
+const renderSubscriber: ListRenderItem<Player> = ({ item: player }) => (
+  <View style={[styles.box, styles.subscriber]}>
+    <PlayerAvatar avatar={player.avatar} username={player.username} size={34} />
+    <AppText size={15} style={styles.username} numberOfLines={1}>
+      {player.username}
+    </AppText>
+  </View>
+);
 
-/** Who has subscribed already, in the order the service sends. */
-function SubscribersBox({ count, subscribers, loaded }: SubscribersBoxProps) {
+/** The foot of the subscribers' box: the spinner until they arrive, or the line for none. */
+function SubscribersFoot({ loaded, empty }: { loaded: boolean; empty: boolean }) {
   return (
-    <View style={styles.box}>
-      <AppText size={17} style={styles.boxTitle}>
-        {`Già iscritti (${count}):`}
-      </AppText>
+    <View style={[styles.box, styles.boxFoot]}>
       {!loaded ? (
         <ActivityIndicator color={colours.orange} accessibilityLabel="Caricamento" />
-      ) : subscribers.length === 0 ? (
+      ) : empty ? (
         <AppText size={14} style={styles.empty}>
           Nessun iscritto da mostrare per ora
         </AppText>
-      ) : (
-        subscribers.map((player) => (
-          <View key={player.key} style={styles.subscriber}>
-            <PlayerAvatar avatar={player.avatar} username={player.username} size={34} />
-            <AppText size={15} style={styles.username} numberOfLines={1}>
-              {player.username}
-            </AppText>
-          </View>
-        ))
-      )}
+      ) : null}
     </View>
   );
 }
@@ -233,16 +260,23 @@ const styles = StyleSheet.create({
   },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   rowTitle: { color: colours.ink, fontWeight: '700' },
-  box: {
+  // The box is drawn in three parts: its heading, one row per subscriber, its foot.
+  box: { marginHorizontal: 16, paddingHorizontal: 16, backgroundColor: colours.white },
+  boxHead: {
     marginTop: 20,
-    marginHorizontal: 16,
-    padding: 16,
-    gap: 10,
-    borderRadius: 16,
-    backgroundColor: colours.white,
+    paddingTop: 16,
+    paddingBottom: 5,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  boxFoot: {
+    paddingBottom: 16,
+    paddingTop: 5,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
   },
   boxTitle: { color: colours.indigo, fontWeight: '900' },
   empty: { color: colours.grey },
-  subscriber: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  subscriber: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 5 },
   username: { flex: 1, color: colours.ink, fontWeight: '600' },
 });

@@ -17,6 +17,8 @@ export type AnimationProps = {
   source: AnimationSource;
   loop?: boolean;
   speed?: number;
+  /** Held on its current frame while set (a list scrolling over it), going on when cleared. */
+  paused?: boolean;
   style?: StyleProp<ViewStyle>;
   onFinish?: () => void;
 };

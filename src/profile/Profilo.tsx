@@ -90,8 +90,7 @@ export function Profilo({ navigation, route }: ScreenProps<'Profilo'>) {
                 pressed && styles.pressed,
               ]}
               accessibilityRole="button"
-              accessibilityLabel={entry.title}
-              accessibilityHint={entry.subtitle}
+              // Named by its visible text, the subtitle included.
             >
               <View style={styles.entryTexts}>
                 <AppText size={16} style={styles.entryTitle}>
@@ -103,7 +102,7 @@ export function Profilo({ navigation, route }: ScreenProps<'Profilo'>) {
                   </AppText>
                 ) : null}
               </View>
-              <Ionicons name="chevron-forward" size={20} color="#9a9ab0" />
+              <Ionicons name="chevron-forward" size={20} color="#9a9ab0" aria-hidden />
             </Pressable>
           ))}
         </View>

@@ -52,7 +52,6 @@ export function EntryPicker({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={String(item.label ?? '')}
-        aria-selected={isSelected}
         onPress={() => onPress(item)}
         style={[styles.item, isSelected && styles.itemSelected]}
       >
@@ -83,7 +82,8 @@ export function EntryPicker({
       modalProps={{ 'aria-label': listTitle } as object}
       props={{
         accessibilityRole: 'button',
-        accessibilityLabel: placeholder,
+        // The name holds what the field shows: the placeholder, then the choice if any.
+        accessibilityLabel: chosen ? `${placeholder} ${String(chosen.label ?? '')}` : placeholder,
         accessibilityValue: { text: chosen?.label ?? '' },
       }}
       renderListItem={renderListItem as never}

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { goTo } from '../core/navigation/goTo';
 import { storedUserId } from '../core/session';
 import { colours } from '../core/ui/colours';
+import { AppText } from '../core/ui/AppText';
 import { Ionicons } from '../platform/icons';
 import { SizedImage } from '../platform/images';
 import { productPictureUri } from './catalogueReply';
@@ -14,7 +15,6 @@ import {
   type ProductOrderRow,
 } from './ordersReply';
 import { getUserOrdini } from './ordersRequests';
-import { AppText } from '../core/ui/AppText';
 
 const NONE = 'Non ci sono ordini presenti';
 
@@ -25,7 +25,39 @@ const emptyLists: OrderLists = {
   pointsCount: '',
 };
 
-/** The route `OrdiniUtente`: the user's orders, loaded once when the screen opens. */
+type Item =
+  | { kind: 'product'; row: ProductOrderRow }
+  | { kind: 'points'; row: PointsOrderRow }
+  | { kind: 'none' };
+type Section = { key: string; title: string; data: Item[] };
+
+const NONE_ITEM: Item[] = [{ kind: 'none' }];
+
+/** A section's items: its rows, or the one line that says there are none. */
+const itemsOf = <Row,>(rows: Row[] | undefined, item: (row: Row) => Item) =>
+  rows === undefined ? NONE_ITEM : rows.map(item);
+
+const keyOf = (item: Item, index: number) =>
+  item.kind === 'none' ? 'none' : `${item.kind}-${item.row.id}-${index}`;
+
+function renderItem({ item }: { item: Item }) {
+  if (item.kind === 'product') return <ProductRow row={item.row} />;
+  if (item.kind === 'points') return <PointsRow row={item.row} />;
+  return (
+    <AppText size={15} style={styles.none}>
+      {NONE}
+    </AppText>
+  );
+}
+
+const renderSectionHeader = ({ section }: { section: Section }) => (
+  <Heading>{section.title}</Heading>
+);
+
+/**
+ * The route `OrdiniUtente`: the user's orders, loaded once when the screen opens. The lists
+ * may be long (the reply has no bound): their rows are drawn as they scroll into view.
+ */
 export function OrdiniUtente() {
   const [lists, setLists] = useState<OrderLists>(emptyLists);
   useEffect(() => {
@@ -34,25 +66,33 @@ export function OrdiniUtente() {
       if (outcome.kind === 'ok') setLists(outcome.lists);
     })();
   }, []);
+  const sections = useMemo<Section[]>(
+    () => [
+      {
+        key: 'prodotti',
+        title: `ORDINI PRODOTTI (${lists.productCount})`,
+        data: itemsOf(lists.products, (row) => ({ kind: 'product', row })),
+      },
+      {
+        key: 'punti',
+        title: `ORDINI PUNTI (${lists.pointsCount})`,
+        data: itemsOf(lists.points, (row) => ({ kind: 'points', row })),
+      },
+    ],
+    [lists],
+  );
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Heading>{`ORDINI PRODOTTI (${lists.productCount})`}</Heading>
-      {lists.products === undefined ? (
-        <AppText size={15} style={styles.none}>
-          {NONE}
-        </AppText>
-      ) : (
-        lists.products.map((row) => <ProductRow key={row.id} row={row} />)
-      )}
-      <Heading>{`ORDINI PUNTI (${lists.pointsCount})`}</Heading>
-      {lists.points === undefined ? (
-        <AppText size={15} style={styles.none}>
-          {NONE}
-        </AppText>
-      ) : (
-        lists.points.map((row) => <PointsRow key={row.id} row={row} />)
-      )}
-    </ScrollView>
+    <SectionList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={12}
+      windowSize={7}
+    />
   );
 }
 
@@ -72,7 +112,6 @@ function ProductRow({ row }: { row: ProductOrderRow }) {
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Ordine ${row.firstLine}, ${row.shippingText}`}
         onPress={() => goTo('OrdineSingolo', { idOr: row.id, tipo: 'prodotto' })}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
@@ -93,7 +132,7 @@ function ProductRow({ row }: { row: ProductOrderRow }) {
             {row.thirdLine}
           </AppText>
         </View>
-        <Ionicons name="chevron-forward" size={22} color="#888" />
+        <Ionicons name="chevron-forward" size={22} color="#888" aria-hidden />
       </Pressable>
     </View>
   );
@@ -103,11 +142,10 @@ function PointsRow({ row }: { row: PointsOrderRow }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Ordine di ${row.points} punti, ${row.price} €`}
       onPress={() => goTo('OrdineSingolo', { idOr: row.id, tipo: 'punti' })}
       style={({ pressed }) => [styles.card, styles.group, pressed && styles.pressed]}
     >
-      <Ionicons name="diamond" size={34} color={GEM_BLUE} />
+      <Ionicons name="diamond" size={34} color={GEM_BLUE} aria-hidden />
       <View style={styles.lines}>
         <AppText size={16} style={styles.bold}>{`${row.points} punti`}</AppText>
         <AppText size={14} style={styles.second}>{`${row.price} €`}</AppText>
@@ -115,7 +153,7 @@ function PointsRow({ row }: { row: PointsOrderRow }) {
           {row.date}
         </AppText>
       </View>
-      <Ionicons name="chevron-forward" size={22} color="#888" />
+      <Ionicons name="chevron-forward" size={22} color="#888" aria-hidden />
     </Pressable>
   );
 }

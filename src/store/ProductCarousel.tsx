@@ -52,7 +52,10 @@ export function ProductCarousel({ pictures, width }: ProductCarouselProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Immagini del prodotto"
-      accessibilityValue={{ text: `Immagine ${index + 1} di ${count}` }}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={index + 1}
+      aria-valuetext={`Immagine ${index + 1} di ${count}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) =>
         setIndex((current) =>

@@ -37,6 +37,17 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', LOG2_N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
+/** The fewest characters of a new password (the app asks for as many). */
+export const PASSWORD_MIN_LENGTH = 8;
+
+/**
+ * Whether a password may be set: at least `PASSWORD_MIN_LENGTH` characters (code points, as
+ * the app counts them). Only new passwords are held to it; a login checks the hash alone, so
+ * an older, shorter password keeps working.
+ */
+export const longEnoughForNewPassword = (password: string) =>
+  [...password].length >= PASSWORD_MIN_LENGTH;
+
 /** False for a wrong password and for a stored value that is not a hash of this form. */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const parts = (stored ?? '').split('$');

@@ -1,7 +1,7 @@
 import type { Db } from '../database/types';
 import { isUniqueViolation } from '../database/engine';
 import { fitsLimit, fitsShownText, TEXT_LIMITS } from '../textLimits';
-import { hashPassword } from './passwords';
+import { hashPassword, longEnoughForNewPassword } from './passwords';
 import { findUserByPhone, normalizePhone, type UserRow } from './users';
 
 const TAX_CODE = /^[A-Z0-9]{16}$/;
@@ -77,7 +77,9 @@ export async function saveUsername(db: Db, user: UserRow, typed: string): Promis
 }
 
 export async function savePassword(db: Db, user: UserRow, password: string): Promise<boolean> {
-  if (password === '' || !fitsLimit(password, TEXT_LIMITS.password)) return false;
+  if (!longEnoughForNewPassword(password) || !fitsLimit(password, TEXT_LIMITS.password)) {
+    return false;
+  }
   const hash = await hashPassword(password);
   await db.updateTable('users').set({ password_hash: hash }).where('id', '=', user.id).execute();
   return true;

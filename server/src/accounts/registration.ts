@@ -2,7 +2,7 @@ import { isUniqueViolation } from '../database/engine';
 import type { Db } from '../database/types';
 import { cutToLimit, fitsLimit, isShownTextSafe, TEXT_LIMITS } from '../textLimits';
 import { DAILY_QUESTIONS } from './allowance';
-import { hashPassword } from './passwords';
+import { hashPassword, longEnoughForNewPassword } from './passwords';
 import {
   findUserByEmail,
   findUserByGiftCode,
@@ -28,6 +28,7 @@ export type RegistrationResult =
       errore:
         | 'campiMancanti'
         | 'emailNonValida'
+        | 'passwordCorta'
         | 'telefonoNonValido'
         | 'emailDuplicata'
         | 'testoNonValido';
@@ -65,6 +66,7 @@ export async function registerUser(
   if (!plausibleEmail(email) || !fitsLimit(form.pass, TEXT_LIMITS.password)) {
     return { ok: false, errore: 'emailNonValida' };
   }
+  if (!longEnoughForNewPassword(form.pass)) return { ok: false, errore: 'passwordCorta' };
   const telefono = normalizePhone(form.telefono);
   if (!telefono) return { ok: false, errore: 'telefonoNonValido' };
   if ((await findUserByEmail(db, email)) || (await findUserByPhone(db, telefono))) {

@@ -64,7 +64,7 @@ describe('sign-ups', () => {
           cognome: 'Utente',
           email: `nuovo${n}@kalvo.example`,
           telefono: `34700000${10 + n}`,
-          pass: 'segreta',
+          pass: 'segreta1',
           codice: '',
         }),
       );

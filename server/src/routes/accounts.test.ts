@@ -1,3 +1,4 @@
+import { hashPassword } from '../accounts/passwords';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import { startService, TEST_NOW, type TestService } from '../testing/service';
 
@@ -78,7 +79,7 @@ describe('expo/registra.php', () => {
       cognome: 'Sala',
       email: 'bruno@kalvo.example',
       telefono: '3472223344',
-      pass: 'x',
+      pass: 'segreta-x',
       codice: 'NONESISTE',
     });
     expect(reply.stato).toBe('ok');
@@ -107,8 +108,48 @@ describe('expo/registra.php', () => {
       'telefonoNonValido',
     ],
   ])('refuses %s', async (_case, fields, errore) => {
-    const form = { nome: 'Nuovo', cognome: 'Utente', pass: 'x', codice: '', ...fields };
+    const form = { nome: 'Nuovo', cognome: 'Utente', pass: 'segreta-x', codice: '', ...fields };
     expect(await service.api('expo/registra.php', form)).toEqual({ stato: 'no', errore });
+  });
+});
+
+describe('new passwords of fewer than 8 characters', () => {
+  const login = (email: string, pass: string) => service.api('expo/accedi.php', { email, pass });
+
+  it.each([
+    ['2 characters', 'ab'],
+    ['7 characters', 'segreta'],
+    ['four emoji (eight UTF-16 units)', '🔑🔑🔑🔑'],
+  ])('are refused at sign-up (%s), with nothing stored', async (_case, pass) => {
+    const email = `corta-${[...pass].length}@kalvo.example`;
+    const form = { nome: 'Nuovo', cognome: 'Utente', email, telefono: '3479990010', pass };
+    expect(await service.api('expo/registra.php', { ...form, codice: '' })).toEqual({
+      stato: 'no',
+      errore: 'passwordCorta',
+    });
+    const stored = await service.db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', email)
+      .execute();
+    expect(stored).toEqual([]);
+  });
+
+  it('are refused as a change, and the password before keeps working', async () => {
+    expect(await service.api('aggiorna_dati_utente.php', { newPass: 'segreta', id: 8 })).toEqual({
+      stato: 'no',
+    });
+    expect((await login('paolo@kalvo.example', 'segreta')).stato).toBe('no');
+    expect((await login('paolo@kalvo.example', DEFAULT_DEMO_PASSWORD)).stato).toBe('ok');
+  });
+
+  it('a short password set before the rule still logs in', async () => {
+    await service.db
+      .updateTable('users')
+      .set({ password_hash: await hashPassword('ab') })
+      .where('id', '=', 9)
+      .execute();
+    expect(await login('chiara@kalvo.example', 'ab')).toEqual({ stato: 'ok', id: '9' });
   });
 });
 

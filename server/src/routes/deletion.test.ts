@@ -77,7 +77,7 @@ describe('cancella_profilo.php', () => {
       cognome: 'Kalvo',
       email: 'demo@kalvo.example',
       telefono: '3330000001',
-      pass: 'x',
+      pass: 'segreta-x',
       codice: '',
     });
     expect(again.stato).toBe('ok');

@@ -274,6 +274,7 @@ describe('the sign-up screen', () => {
       { stato: 'no', errore: 'noDeviceId' },
       `Abbiamo riscontrato un errore con il tuo dispositivo. Contatta l'assistenza a ${config.supportEmail} per richiedere supporto.`,
     ],
+    [{ stato: 'no', errore: 'passwordCorta' }, 'La password deve avere almeno 8 caratteri'],
     [{ stato: 'no', errore: 'altro' }, 'Errore'],
     [{ stato: 'forse' }, undefined],
   ])('a registration answered %p alerts %p and keeps the form', async (reply, message) => {

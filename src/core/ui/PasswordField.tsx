@@ -19,7 +19,7 @@ export function PasswordField({ shown, onToggleShown, style, ...props }: Passwor
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         style={[styles.input, style]}
         {...props}
       />

@@ -96,9 +96,16 @@ export const ProductTile = memo(function ProductTile<Id>({
         <AppText size={14} style={[styles.name, inGrid && styles.gridName]} numberOfLines={2}>
           {name}
         </AppText>
-        {inGrid ? pill : null}
       </Pressable>
-      {inGrid ? null : pill}
+      {inGrid ? (
+        // The price opens the product too, but is read as text after the link, which is
+        // named by the product alone.
+        <Pressable accessible={false} onPress={() => onOpen(id)}>
+          {pill}
+        </Pressable>
+      ) : (
+        pill
+      )}
     </View>
   );
 }) as <Id>(props: ProductTileProps<Id>) => ReactElement;

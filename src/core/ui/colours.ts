@@ -16,7 +16,8 @@ export const colours = {
   muted: '#555',
   grey: '#666',
   slate: '#6a6a80',
-  greyLight: '#777',
+  // 5.3:1 on white, where it writes the pickers' placeholders and the orders' dates.
+  greyLight: '#6b6b6b',
   slateLight: '#77778a',
   disabledText: '#a3a3b2',
   // Lines and borders
@@ -58,9 +59,11 @@ export const colours = {
   amber: '#F7B801',
   yellow: '#ffc526',
   green: '#32a852',
-  greenDeep: '#1f9d55',
+  // 5:1 on white, where the live result's answers dialog writes the right answers.
+  greenDeep: '#15803d',
   greenBright: '#12cc6d',
-  greenDark: '#12a45a',
+  // 5.3:1 under white text, the daily quiz's start box.
+  greenDark: '#0e7c45',
   okText: '#0f5132',
   okPaper: '#dcf2ea',
   sky: '#88C0F7',

@@ -39,8 +39,9 @@ describe('Classifiche', () => {
       [endpoints.userData, [['id', '1']]],
       [endpoints.userClassifiche, [['id', '1']]],
     ]);
-    const events = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(events).toEqual(['KALVO Live (12) del 23/03/2026', 'KALVO Live (11) del 19/03/2026']);
+    // Each event is one button, named by what it shows.
+    const events = screen.getAllByRole('button').map((b) => within(b).getByText(/^\(\d+\)$/));
+    expect(events.map((id) => id.props.children)).toEqual(['(12)', '(11)']);
     expect(screen.getByText('12 risp. esatte | ')).toBeTruthy();
     expect(screen.getByText(' 0')).toBeTruthy();
     expect(screen.getAllByText('demo')).toHaveLength(2);
@@ -51,7 +52,7 @@ describe('Classifiche', () => {
 
   it('a tap opens that event’s ranking', async () => {
     renderList();
-    fireEvent.press(await screen.findByRole('button', { name: 'KALVO Live (11) del 19/03/2026' }));
+    fireEvent.press(await screen.findByText('(11)'));
     await screen.findByText('ClassificheDettaglio {"idQ":"11"}');
   });
 

@@ -177,6 +177,20 @@ describe('the subscribers box', () => {
     await screen.findByText('Già iscritti (5):');
     expect(screen.getByLabelText('Caricamento')).toBeTruthy();
   });
+
+  it('10,000 subscribers: a few lines are drawn, the first in reply order', async () => {
+    const iscrittiQuizzone = Array.from({ length: 10_000 }, (_, i) => ({
+      id_utente: String(i + 1),
+      avatar: '0',
+      username: `giocatore${i + 1}`,
+    }));
+    renderIntro({ [endpoints.getIscrittiQuizzone]: { stato: 'ok', iscrittiQuizzone } });
+    expect(await screen.findByText('giocatore1')).toBeOnTheScreen();
+    const drawn = screen.getAllByText(/^giocatore\d+$/).length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.getByText('Già iscritti (5):')).toBeOnTheScreen();
+  });
 });
 
 describe('the fingerprint of the questions on the live tab', () => {

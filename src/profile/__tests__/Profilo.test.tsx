@@ -50,7 +50,8 @@ describe('the profile', () => {
     ['Privacy', 'AppInfo', { tipo: 'privacy' }],
   ])('the entry %p opens %p %p', async (title, route, params) => {
     renderProfile({ replies: { [endpoints.userAmici]: { lista_amici: [] } } });
-    fireEvent.press(await screen.findByRole('button', { name: title }));
+    // An entry is named by its title and, where it has one, its subtitle.
+    fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title}( |$)`) }));
     await waitFor(() => expect(currentRoute()?.name).toBe(route));
     if (params) expect(currentRoute()?.params).toEqual(params);
   });

@@ -46,9 +46,41 @@ describe('the orders', () => {
     expect(screen.getByText('ORDINI PUNTI (0)')).toBeOnTheScreen();
     expect(screen.getByText('Non ci sono ordini presenti')).toBeOnTheScreen();
     expect(service.sent(endpoints.userOrdini).map((r) => r.pairs)).toEqual([[['id', '1']]]);
-    fireEvent.press(screen.getByRole('button', { name: 'Ordine Power Bank, Spedito' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Power Bank/ }));
     expect(
       await screen.findByText('OrdineSingolo {"idOr":"11","tipo":"prodotto"}'),
+    ).toBeOnTheScreen();
+  });
+
+  it('10,000 orders of each kind: a few rows are drawn, and a tap still opens its order', async () => {
+    const ordiniCat = Array.from({ length: 10_000 }, (_, i) => [
+      String(i + 1),
+      9,
+      `Prodotto ${i + 1}`,
+      '€0,00',
+      900,
+      0,
+      0,
+      '01/03/2026',
+      0,
+    ]);
+    const ordiniPun = Array.from({ length: 10_000 }, (_, i) => [
+      String(i + 1),
+      100,
+      5,
+      '01/03/2026',
+    ]);
+    installFakeService({
+      [endpoints.userOrdini]: { ordiniCat, nProdotti: 10_000, ordiniPun, nPunti: 10_000 },
+    });
+    renderApp({ routes: { OrdiniUtente, OrdineSingolo: RouteProbe } });
+    expect(await screen.findByText('ORDINI PRODOTTI (10000)')).toBeOnTheScreen();
+    const drawn = screen.getAllByRole('button').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+    fireEvent.press(screen.getByText('Prodotto 2'));
+    expect(
+      await screen.findByText('OrdineSingolo {"idOr":"2","tipo":"prodotto"}'),
     ).toBeOnTheScreen();
   });
 
