@@ -31,6 +31,10 @@ export function ResultView({ result }: { result: GameResult }) {
   const { scrolling, onScroll } = useScrolling();
   return (
     <View style={styles.screen}>
+      {/* First, so that it is drawn beneath the texts: it never covers them. */}
+      <View style={liveStyles.fill} pointerEvents="none" testID="confetti">
+        <Animation source={confetti} loop speed={0.9} paused={scrolling} style={liveStyles.fill} />
+      </View>
       <FlatList
         data={result.classifica ?? []}
         keyExtractor={keyOf}
@@ -43,9 +47,6 @@ export function ResultView({ result }: { result: GameResult }) {
         onScroll={onScroll}
         scrollEventThrottle={100}
       />
-      <View style={liveStyles.fill} pointerEvents="none">
-        <Animation source={confetti} loop speed={0.9} paused={scrolling} style={liveStyles.fill} />
-      </View>
       <AnswersDialog visible={answersOpen} onToggle={toggleModal} answers={result.risposte} />
     </View>
   );
