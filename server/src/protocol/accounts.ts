@@ -110,6 +110,7 @@ export const accountEndpoints = endpoints({
       refusal(
         'campiMancanti',
         'emailNonValida',
+        'passwordCorta',
         'telefonoNonValido',
         'emailDuplicata',
         'codiceScaduto',

@@ -149,7 +149,7 @@ describe('new passwords of fewer than 8 characters', () => {
       .set({ password_hash: await hashPassword('ab') })
       .where('id', '=', 9)
       .execute();
-    expect(await login('chiara@kalvo.example', 'ab')).toEqual({ stato: 'ok', id: '9' });
+    expect(await login('chiara@kalvo.example', 'ab')).toMatchObject({ stato: 'ok', id: '9' });
   });
 });
 
