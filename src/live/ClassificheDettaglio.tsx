@@ -19,7 +19,9 @@ export function ClassificheDettaglio({ route }: ScreenProps<'ClassificheDettagli
   const [idQ] = useState(() => readParams('ClassificheDettaglio', route.params).idQ ?? '');
   const { userId, entries, date, loaded } = useClassifica(idQ);
   const renderItem = useCallback<ListRenderItem<RankingRow>>(
-    ({ item }) => <RankingLine row={item} mine={userId !== '' && item.id === userId} />,
+    ({ item }) => (
+      <RankingLine row={item} mine={item.own || (userId !== '' && item.id === userId)} />
+    ),
     [userId],
   );
   if (!loaded) return <LoadingScreen background={colours.paper} />;

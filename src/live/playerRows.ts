@@ -41,6 +41,8 @@ export type RankingRow = Player & {
   highlighted: boolean;
   /** 12 right answers or more. */
   medal: boolean;
+  /** The service marks the asking user's own row (`tu` 1), its rows carrying no account id. */
+  own: boolean;
 };
 
 /** A ranking in the order to show, or undefined when there is no list. */
@@ -53,6 +55,7 @@ export function readRanking(value: unknown): RankingRow[] | undefined {
       risposte: readText(row.risposte),
       highlighted: right !== undefined && right >= 12 && right <= 20,
       medal: right !== undefined && right >= 12,
+      own: readInt(row.tu) === 1,
     };
   });
 }

@@ -71,13 +71,15 @@ export async function userEvents(db: Db, userId: number, clock: Clocked): Promis
 
 /**
  * An event's date and whole ranking (`eventRanking`) for the leaderboards; the result is written
- * here, as by the game, if it is due and still missing. Undefined for an unknown event.
+ * here, as by the game, if it is due and still missing; `viewerId`'s own row is marked. Undefined
+ * for an unknown event.
  */
 export async function eventLeaderboard(
   db: Db,
   eventId: number,
   origin: string,
   clock: Clocked,
+  viewerId?: number,
 ): Promise<{ date: string; entries: RankingEntry[] } | undefined> {
   const event = await db
     .selectFrom('live_events')
@@ -88,6 +90,6 @@ export async function eventLeaderboard(
   if (event.results_done === 0) await settle(db, clock, [event]);
   return {
     date: shortDate(new Date(Number(event.starts_at_ms)), clock.settings.timeZone),
-    entries: rankingEntries(await eventRanking(db, eventId), origin),
+    entries: rankingEntries(await eventRanking(db, eventId), origin, viewerId),
   };
 }

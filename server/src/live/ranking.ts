@@ -10,6 +10,8 @@ export type RankingEntry = {
   avatar: string;
   username: string;
   risposte: number;
+  /** Only on the row of the user who asks. */
+  tu?: 1;
 };
 
 /**
@@ -59,10 +61,15 @@ export async function eventRanking(
  * The entries the app reads: an opaque key by position (never an account id), absolute picture
  * addresses ("0" for none).
  */
-export const rankingEntries = (players: RankedPlayer[], origin: string): RankingEntry[] =>
+export const rankingEntries = (
+  players: RankedPlayer[],
+  origin: string,
+  viewerId?: number,
+): RankingEntry[] =>
   players.map((player, index) => ({
     id_utente: listKey(index),
     avatar: avatarOrZero(origin, player.avatar),
     username: player.username,
     risposte: player.right,
+    ...(player.userId === viewerId ? { tu: 1 as const } : {}),
   }));

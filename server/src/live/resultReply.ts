@@ -45,7 +45,7 @@ export async function resultReply(
     puntiVinti: Number(mine?.punti_vinti ?? 0),
     puntiVintiAmici: Number(mine?.punti_amici ?? 0),
     ...Object.fromEntries(PRIZE_BANDS.map((b) => [b.key, summary[b.key]])),
-    classifica: rankingEntries(summary.ranking, origin),
+    classifica: rankingEntries(summary.ranking, origin, userId),
     risposteEsatteUtente: Number(mine?.right_answers ?? 0),
     risposteUtente: answers.flatMap((a) => {
       const q = questions[Number(a.n) - 1];

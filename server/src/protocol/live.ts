@@ -4,7 +4,8 @@ import { API, endpoints } from './endpoint';
 
 /** A player of a ranking or a subscriber of an event, as the live lists show them. */
 const listedUser = { id_utente: text, avatar: text, username: text };
-const rankingEntry = object({ ...listedUser, risposte: whole });
+// `tu` 1 marks the row of the user who asks, since the rows carry no account id.
+const rankingEntry = object({ ...listedUser, risposte: whole, tu: constant(1) }, ['tu']);
 
 const bandCounts = Object.fromEntries(PRIZE_BANDS.map((band) => [band.key, whole]));
 

@@ -127,6 +127,16 @@ describe('user_classifiche.php with idQ', () => {
     });
   });
 
+  it.each([
+    ['the demo user, who played it', DEMO, 0, ['demo']],
+    ['a user who did not', SARA, 1, []],
+  ])("marks only the asking user's own row: %s", async (_, id, event, marked) => {
+    const reply = await ranking(id, pastIds[event as number]!);
+    const rows = reply.classifiche as { username: string; tu?: number }[];
+    expect(rows.filter((row) => row.tu === 1).map((row) => row.username)).toEqual(marked);
+    expect(rows.every((row) => row.tu === undefined || row.tu === 1)).toBe(true);
+  });
+
   it('answers the ranking to a user who did not play that event', async () => {
     const reply = await ranking(SARA, pastIds[1]);
     expect(ids(reply)).toEqual(['8', '3', '7', '1', '9', '6']);

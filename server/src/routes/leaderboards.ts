@@ -36,7 +36,7 @@ export async function leaderboardRoutes(app: FastifyInstance): Promise<void> {
     const ranking =
       eventId === null
         ? undefined
-        : await eventLeaderboard(db, eventId, publicOrigin(request, settings), clock);
+        : await eventLeaderboard(db, eventId, publicOrigin(request, settings), clock, user.id);
     return {
       stato: 'ok',
       classifiche: ranking?.entries ?? [],

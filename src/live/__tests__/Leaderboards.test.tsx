@@ -137,6 +137,20 @@ describe('ClassificheDettaglio', () => {
     expect(line('giulia').props.accessibilityLabel).toBe('giulia, 20 risposte esatte');
   });
 
+  it("marks the row the service marks as the user's own, its keys carrying no account id", async () => {
+    renderRanking({
+      stato: 'ok',
+      dataQuizzone: '19/03/2026',
+      classifiche: [
+        { id_utente: 'r1', avatar: '0', username: 'giulia', risposte: 20 },
+        { id_utente: 'r2', avatar: '0', username: 'demo', risposte: 12, tu: 1 },
+      ],
+    });
+    await screen.findByText('Darirode 11 del 19/03/2026');
+    expect(line('demo').props.accessibilityLabel).toBe('demo, 12 risposte esatte, sei tu');
+    expect(line('giulia').props.accessibilityLabel).toBe('giulia, 20 risposte esatte');
+  });
+
   it('an empty ranking says there is no player in it, under its title', async () => {
     renderRanking({ ...RANKING, classifiche: [] });
     await screen.findByText('Darirode 11 del 19/03/2026');
