@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { Db } from '../database/types';
 import { hashSecret, isSecretShaped, newSecret } from './secrets';
 
@@ -33,13 +35,17 @@ export async function sessionUser(
 ): Promise<number | null> {
   if (!isSecretShaped(secret)) return null;
   const hash = hashSecret(secret);
-  const row = await db
-    .selectFrom('sessions')
-    .select(['user_id', 'last_used_ms'])
-    .where('secret_hash', '=', hash)
-    .executeTakeFirst();
-  if (!row || row.last_used_ms <= nowMs - lifetimeMs) return null;
-  if (row.last_used_ms <= nowMs - DAY_MS) {
+  // A plain statement: the check runs before nearly every request, and the query builder's
+  // work would cost more than the indexed read itself.
+  const [row] = (
+    await sql<{
+      user_id: number | string;
+      last_used_ms: number | string;
+    }>`select user_id, last_used_ms from sessions where secret_hash = ${hash}`.execute(db)
+  ).rows;
+  const lastUsedMs = Number(row?.last_used_ms);
+  if (!row || lastUsedMs <= nowMs - lifetimeMs) return null;
+  if (lastUsedMs <= nowMs - DAY_MS) {
     await db
       .updateTable('sessions')
       .set({ last_used_ms: nowMs })
