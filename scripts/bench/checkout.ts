@@ -12,6 +12,7 @@ import autocannon from 'autocannon';
 import { sql } from 'kysely';
 
 import { openDatabase } from '../../server/src/db';
+import { bindPage, productRef } from '../../server/src/sessions/checkoutTickets';
 import { readSettings } from '../../server/src/settings';
 import { prepareData } from '../../server/src/startup';
 import { startPostgres } from '../postgres.mjs';
@@ -24,6 +25,9 @@ const ROUNDS = Number(process.env.KALVO_BENCH_ROUNDS ?? 2);
 const BUYERS = 2000;
 const GEMS = 100_000_000;
 const PLAIN = '/app/api/app_info.php?v=1.0.0';
+const PRODUCT = 32;
+/** Pages shown before the run, one per submit: more than a run of both rounds can send. */
+const PAGES = 60_000;
 
 interface Target {
   name: string;
@@ -32,7 +36,8 @@ interface Target {
   dbFile: string;
 }
 
-async function prepare(target: Target): Promise<number> {
+/** The buyers' first id, and the keys of the pages shown to them (a form is bound to its page). */
+async function prepare(target: Target): Promise<{ firstBuyer: number; pages: string[] }> {
   const settings = { ...readSettings({}), databaseUrl: target.databaseUrl, dbFile: target.dbFile };
   const db = await openDatabase(settings);
   try {
@@ -47,7 +52,14 @@ async function prepare(target: Target): Promise<number> {
       .select((eb) => eb.fn.min('id').as('id'))
       .where('cognome', '=', 'Acquisti')
       .executeTakeFirstOrThrow();
-    return Number(first.id);
+    const firstBuyer = Number(first.id);
+    const pages = Array.from({ length: PAGES }, () => randomUUID());
+    await db.transaction().execute(async (trx) => {
+      for (const [i, key] of pages.entries()) {
+        await bindPage(trx, key, firstBuyer + (i % BUYERS), productRef(PRODUCT), Date.now());
+      }
+    });
+    return { firstBuyer, pages };
   } finally {
     await db.destroy();
   }
@@ -60,14 +72,15 @@ interface Figures {
   confirmed: number;
 }
 
-async function measure(origin: string, submit: { firstBuyer: number } | null): Promise<Figures> {
-  let next = 0;
+type Buyers = { firstBuyer: number; pages: string[]; next: number };
+
+async function measure(origin: string, submit: Buyers | null): Promise<Figures> {
   let confirmed = 0;
-  const form = (buyer: number) =>
+  const form = (page: number) =>
     new URLSearchParams({
-      chiave: randomUUID(),
-      idProdotto: '32',
-      idUtente: String(buyer),
+      chiave: submit!.pages[page % PAGES]!,
+      idProdotto: String(PRODUCT),
+      idUtente: String(submit!.firstBuyer + (page % BUYERS)),
       opzione: 'B',
       colore: 'Blu',
       misura: 'M',
@@ -94,7 +107,7 @@ async function measure(origin: string, submit: { firstBuyer: number } | null): P
             headers: { 'content-type': 'application/x-www-form-urlencoded' },
             setupRequest: (request) => ({
               ...request,
-              body: form(submit.firstBuyer + (next++ % BUYERS)),
+              body: form(submit.next++),
             }),
             onResponse: (status, body) => {
               if (status === 200 && body.includes('Ordine completato')) confirmed += 1;
@@ -159,13 +172,12 @@ export async function checkoutBench(): Promise<void> {
     `\nCheckout submit (POST /checkout_app.php, test provider paid, ${CONNECTIONS} connections, one process, best of ${ROUNDS} rounds of ${SECONDS} s; target p99 ≤ 50 ms):`,
   );
   const folder = mkdtempSync(path.join(tmpdir(), 'kalvo-checkout-bench-'));
-  const cluster = await startPostgres({ durable: process.env.ZZ !== '1' });
+  const cluster = await startPostgres({ durable: true });
   try {
     const file = path.join(folder, 'checkout.sqlite');
-    const targets: Target[] =
-      process.env.ZZ === '1'
-        ? []
-        : [{ name: 'SQLite', env: { KALVO_DB: file }, databaseUrl: null, dbFile: file }];
+    const targets: Target[] = [
+      { name: 'SQLite', env: { KALVO_DB: file }, databaseUrl: null, dbFile: file },
+    ];
     if (cluster) {
       const url = cluster.url as string;
       targets.push({
@@ -178,14 +190,19 @@ export async function checkoutBench(): Promise<void> {
       console.log('  PostgreSQL is not installed: SQLite only.');
     }
     for (const target of targets) {
-      const firstBuyer = await prepare(target);
-      const service = await startService({ ...target.env, KALVO_WORKERS: '1' });
+      const buyers = { ...(await prepare(target)), next: 0 };
+      // The bench's buyers all submit from one address.
+      const service = await startService({
+        ...target.env,
+        KALVO_WORKERS: '1',
+        KALVO_CHECKOUT_SUBMITS_PER_HOUR: '100000000',
+      });
       let plain: Awaited<ReturnType<typeof best>>;
       let submit: Awaited<ReturnType<typeof best>>;
       try {
         await measure(service.origin, null);
         plain = await best(() => measure(service.origin, null));
-        submit = await best(() => measure(service.origin, { firstBuyer }));
+        submit = await best(() => measure(service.origin, buyers));
       } finally {
         // A clean stop lets the checkouts still in flight finish before the count.
         await stopService(service);
