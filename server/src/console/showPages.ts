@@ -1,4 +1,4 @@
-import { commitmentOf } from '../live/commitment';
+import { commitmentOf, drawnQuestions } from '../live/commitment';
 import { PRIZE_BANDS, payouts, readSummary } from '../live/results';
 import { EVENT_DURATION_MS, nextEvent } from '../live/schedule';
 import type { Db } from '../database/types';
@@ -129,23 +129,7 @@ export function showPages(site: ConsoleScope): void {
         .execute(),
     ]);
     // The questions show once they are fixed by the commitment (an hour before the start at the latest).
-    const questions = commitment
-      ? await db
-          .selectFrom('live_event_questions')
-          .innerJoin('live_questions', 'live_questions.id', 'live_event_questions.question_id')
-          .select([
-            'live_event_questions.n',
-            'live_questions.id',
-            'live_questions.domanda',
-            'live_questions.risp1',
-            'live_questions.risp2',
-            'live_questions.risp3',
-            'live_questions.giusta',
-          ])
-          .where('live_event_questions.event_id', '=', id)
-          .orderBy('live_event_questions.n')
-          .execute()
-      : [];
+    const questions = commitment ? await drawnQuestions(db, id) : [];
     // What each band would pay one player, at the pool's size and the players counted so far.
     const bands = PRIZE_BANDS.map((band) => {
       const players = summary ? summary[band.key] : 0;

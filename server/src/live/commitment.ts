@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { BankQuestion } from '../database/questionBank';
+import { BANK_QUESTION_COLUMNS, type BankQuestion } from '../database/questionBank';
 import type { Db, Tx } from '../database/types';
 import { QUESTIONS } from './gameTimes';
 
@@ -44,30 +44,30 @@ export const commitmentDigest = (salt: string, serialised: string) =>
 
 export const newSalt = () => randomBytes(32).toString('hex');
 
+/** The questions drawn for an event, in their order (none before the draw). */
+export async function drawnQuestions(
+  db: Db | Tx,
+  eventId: number,
+): Promise<(BankQuestion & { n: number })[]> {
+  const rows = await db
+    .selectFrom('live_event_questions')
+    .innerJoin('live_questions', 'live_questions.id', 'live_event_questions.question_id')
+    .select(['live_event_questions.n', 'live_questions.id', ...BANK_QUESTION_COLUMNS])
+    .where('live_event_questions.event_id', '=', eventId)
+    .orderBy('live_event_questions.n')
+    .execute();
+  return rows.map((row) => ({ ...row, n: Number(row.n), id: Number(row.id) }));
+}
+
 /**
  * Writes the commitment to the event's drawn questions, inside the draw's transaction (the
  * triggers refuse any change to them afterwards). A second call for the event keeps the first.
  */
 export async function commitQuestions(trx: Db | Tx, eventId: number, at: Date): Promise<void> {
-  const rows = await trx
-    .selectFrom('live_event_questions')
-    .innerJoin('live_questions', 'live_questions.id', 'live_event_questions.question_id')
-    .select([
-      'live_event_questions.n',
-      'live_questions.id',
-      'live_questions.domanda',
-      'live_questions.risp1',
-      'live_questions.risp2',
-      'live_questions.risp3',
-      'live_questions.giusta',
-    ])
-    .where('live_event_questions.event_id', '=', eventId)
-    .orderBy('live_event_questions.n')
-    .execute();
-  if (rows.length !== QUESTIONS) {
-    throw new Error(`event ${eventId} has ${rows.length} questions, a commitment needs 20`);
+  const questions = await drawnQuestions(trx, eventId);
+  if (questions.length !== QUESTIONS) {
+    throw new Error(`event ${eventId} has ${questions.length} questions, a commitment needs 20`);
   }
-  const questions = rows.map((r) => ({ ...r, n: Number(r.n), id: Number(r.id) }));
   const serialised = serialiseQuestions(eventId, questions);
   const salt = newSalt();
   await trx

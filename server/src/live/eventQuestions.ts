@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 
-import { BANK_QUESTION_COLUMNS, type BankQuestion } from '../database/questionBank';
+import type { BankQuestion } from '../database/questionBank';
 import type { Db } from '../database/types';
-import { commitQuestions } from './commitment';
+import { commitQuestions, drawnQuestions } from './commitment';
 import { QUESTIONS } from './gameTimes';
 
 export type EventQuestion = BankQuestion & { n: number };
@@ -62,20 +62,11 @@ export async function eventQuestions(
   if (!perDb) cache.set(db, (perDb = new Map()));
   const held = perDb.get(eventId);
   if (held) return held;
-  const read = () =>
-    db
-      .selectFrom('live_event_questions')
-      .innerJoin('live_questions', 'live_questions.id', 'live_event_questions.question_id')
-      .select(['live_event_questions.n', 'live_questions.id', ...BANK_QUESTION_COLUMNS])
-      .where('live_event_questions.event_id', '=', eventId)
-      .orderBy('live_event_questions.n')
-      .execute();
-  let rows = await read();
-  if (rows.length < QUESTIONS) {
+  let questions = await drawnQuestions(db, eventId);
+  if (questions.length < QUESTIONS) {
     await drawEventQuestions(db, eventId, at);
-    rows = await read();
+    questions = await drawnQuestions(db, eventId);
   }
-  const questions = rows.map((row) => ({ ...row, n: Number(row.n), id: Number(row.id) }));
   perDb.set(eventId, questions);
   return questions;
 }
