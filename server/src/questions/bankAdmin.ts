@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
 
-import type { BankQuestion } from '../database/questionBank';
+import { BANK_QUESTION_COLUMNS, type BankQuestion } from '../database/questionBank';
 import type { Db } from '../database/types';
 import { questionProblem, tidy, type BankText, type QuestionInput } from './checks';
 
@@ -22,17 +22,7 @@ export const BANK_PAGE = 50;
 
 export type BankRow = BankQuestion & { argomento: string; retired_at_ms: number | null };
 
-const COLUMNS = [
-  'id',
-  'domanda',
-  'risp1',
-  'risp2',
-  'risp3',
-  'giusta',
-  'descrizione',
-  'argomento',
-  'retired_at_ms',
-] as const;
+const COLUMNS = ['id', ...BANK_QUESTION_COLUMNS, 'argomento', 'retired_at_ms'] as const;
 
 /** A page of the bank, by id, filtered by words of the question or its answers. */
 export async function searchBank(db: Db, bank: Bank, typed: string, afterId: number | null) {
