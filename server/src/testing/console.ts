@@ -53,6 +53,15 @@ export function consoleBrowser(service: TestService, headers: Record<string, str
     };
   };
   const cookieHeader = () => [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+  const send = async (path: string, contentType: string, payload: string | Buffer) =>
+    read(
+      await service.app.inject({
+        method: 'POST',
+        url: `/operatore${path}`,
+        headers: { ...headers, cookie: cookieHeader(), 'content-type': contentType },
+        payload,
+      }),
+    );
   const browser: ConsoleBrowser = {
     token: '',
     cookies,
@@ -67,49 +76,23 @@ export function consoleBrowser(service: TestService, headers: Record<string, str
     post: async (path, fields = {}) => {
       const form = new URLSearchParams({ _csrf: browser.token, ...fields });
       for (const [key, value] of Object.entries(fields)) if (value === '\u0000') form.delete(key);
-      const response = await service.app.inject({
-        method: 'POST',
-        url: `/operatore${path}`,
-        headers: {
-          ...headers,
-          cookie: cookieHeader(),
-          'content-type': 'application/x-www-form-urlencoded',
-        },
-        payload: form.toString(),
-      });
-      return read(response);
+      return send(path, 'application/x-www-form-urlencoded', form.toString());
     },
     postMultipart: async (path, fields, files) => {
-      const boundary = `kalvo${Date.now().toString(36)}`;
-      const parts: Buffer[] = [];
+      // Encoded by the platform's own FormData, as a browser would.
+      const form = new FormData();
       for (const [name, value] of Object.entries({ _csrf: browser.token, ...fields })) {
-        parts.push(
-          Buffer.from(
-            `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-          ),
-        );
+        form.append(name, value);
       }
       for (const [name, file] of Object.entries(files)) {
-        parts.push(
-          Buffer.from(
-            `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-          ),
-          file.data,
-          Buffer.from('\r\n'),
-        );
+        form.append(name, new Blob([new Uint8Array(file.data)], { type: file.type }), file.name);
       }
-      parts.push(Buffer.from(`--${boundary}--\r\n`));
-      const response = await service.app.inject({
-        method: 'POST',
-        url: `/operatore${path}`,
-        headers: {
-          ...headers,
-          cookie: cookieHeader(),
-          'content-type': `multipart/form-data; boundary=${boundary}`,
-        },
-        payload: Buffer.concat(parts),
-      });
-      return read(response);
+      const encoded = new Response(form);
+      return send(
+        path,
+        encoded.headers.get('content-type')!,
+        Buffer.from(await encoded.arrayBuffer()),
+      );
     },
     signIn: async (email, password, code = '') => {
       await browser.get('/accedi');
