@@ -7,6 +7,7 @@ import http from 'node:http';
 import { answersCloseAt, QUESTIONS, showsAt } from '../../server/src/live/gameTimes';
 import { PRIZE_BANDS } from '../../server/src/live/results';
 import {
+  crowdSecret,
   fetchAt,
   FIRST_CROWD_USER,
   planOf,
@@ -74,9 +75,10 @@ function main(job: ClientJob): Promise<ClientFigures> {
     figures.lastFailureAt = Math.max(figures.lastFailureAt, at);
     if (figures.firstFailureAt === 0) figures.firstFailureAt = at;
   };
-  const get = (path: string): Promise<Reply> =>
+  const get = (path: string, secret: string): Promise<Reply> =>
     new Promise((resolve) => {
-      const request = http.get(`${job.origin}/app/api/${path}`, { agent }, (response) => {
+      const options = { agent, headers: { authorization: `Bearer ${secret}` } };
+      const request = http.get(`${job.origin}/app/api/${path}`, options, (response) => {
         let text = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (text += chunk));
@@ -107,12 +109,16 @@ function main(job: ClientJob): Promise<ClientFigures> {
 
   for (let i = job.from; i < job.to; i++) {
     const id = crowd.users[i]!;
+    const secret = crowdSecret(crowd, id);
     const plan = planOf(crowd, i, job.registerFrom);
+    // A phone's ticker runs at its own phase of the second (from when the screen opened): its
+    // fetches, its question's start and its result request all come that far into the second.
+    const phase = (i * 389) % 1000;
     const outcome: PlayerOutcome = { acknowledged: 0 };
     figures.outcomes.push(outcome);
     at(plan.registerAt, () => {
       pending.push(
-        get(`quizzone_registra_partecipante.php?id=${id}`).then((r) => {
+        get(`quizzone_registra_partecipante.php?id=${id}`, secret).then((r) => {
           record('registration', plan.registerAt);
           if (r.status !== 200) failed();
         }),
@@ -120,17 +126,17 @@ function main(job: ClientJob): Promise<ClientFigures> {
     });
     const questionIds = new Map<number, string>();
     for (let n = 1; n <= QUESTIONS; n++) {
-      const sentAt = fetchAt(startsAt, n);
+      const sentAt = fetchAt(startsAt, n) + phase;
       at(sentAt, () => {
         pending.push(
-          get(`quizzone_fetch_domande.php?n=${n}&id=${id}`).then((r) => {
+          get(`quizzone_fetch_domande.php?n=${n}&id=${id}`, secret).then((r) => {
             record('fetch', sentAt);
             if (r.status !== 200 || r.body?.stato !== 'ok') {
               figures.failedFetches += 1;
               failed();
             } else {
               questionIds.set(n, String(r.body.id));
-              if (Date.now() > showsAt(startsAt, n)) figures.lateFetches += 1;
+              if (Date.now() > showsAt(startsAt, n) + phase) figures.lateFetches += 1;
             }
           }),
         );
@@ -144,6 +150,7 @@ function main(job: ClientJob): Promise<ClientFigures> {
             `quizzone_salva_risposta.php?id=${id}&idDomanda=${questionIds.get(a.n) ?? ''}` +
               `&idQuizzone=${eventId}&nDomanda=${a.n}&risposta=x&posizione=${a.posizione}` +
               `&tempo=02%2F04%2F2026%2021%3A35%3A00`,
+            secret,
           );
           if (r.status === 200 && r.body?.stato === 'ok') {
             record('answer', a.at);
@@ -167,10 +174,10 @@ function main(job: ClientJob): Promise<ClientFigures> {
       };
       at(a.at, () => pending.push(send()));
     }
-    const askAt = resultAt(startsAt);
+    const askAt = resultAt(startsAt) + phase;
     at(askAt, () => {
       pending.push(
-        get(`quizzone_finale.php?id=${id}&idQ=${eventId}&montepremi=1`).then((r) => {
+        get(`quizzone_finale.php?id=${id}&idQ=${eventId}&montepremi=1`, secret).then((r) => {
           record('result', askAt);
           if (r.status === 200 && r.body?.stato === 'ok') {
             figures.lastResultAt = Math.max(figures.lastResultAt, Date.now());

@@ -52,9 +52,8 @@ async function startService(env: Record<string, string>): Promise<Service> {
       HOST: '127.0.0.1',
       KALVO_WEB_DIR: path.join(root, 'server', 'no-web-build'),
       KALVO_LIVE_GRACE: String(GRACE_MS / 1000),
-      // The simulated players carry no session credential (as an app from before sessions):
-      // these figures leave out the credential's look-up on each request.
-      KALVO_SESSIONS: 'optional',
+      // Every request carries its player's session credential, checked as by default.
+      KALVO_SESSIONS: 'required',
       ...env,
     },
     // The request log is thrown away; the primary's lines about replaced processes are read.

@@ -7,6 +7,7 @@ import { sql, type Kysely } from 'kysely';
 import { buildApp } from './app';
 import { runMigrations } from './database/migrate';
 import { openDatabase } from './db';
+import { parseAnswers } from './live/results';
 import { migrations } from './migrations';
 import { seedDemoData } from './seeds';
 import { seedAccounts } from './seeds/accounts';
@@ -78,6 +79,69 @@ describe('runMigrations', () => {
   it('has unique version numbers', () => {
     const versions = migrations.map((m) => m.version);
     expect(new Set(versions).size).toBe(versions.length);
+  });
+});
+
+describe('result rows written before they carried the answers', () => {
+  it('get the last answer and the answers from the stored answers; an inviter row none', async () => {
+    const database = await openTestDatabase({ migrated: false });
+    const db = database.db as Kysely<any>;
+    try {
+      await runMigrations(
+        db,
+        migrations.filter((m) => m.version < 26),
+      );
+      await db
+        .insertInto('users')
+        .values([1, 2].map((id) => ({ id, created_at_ms: 0 })))
+        .execute();
+      await db
+        .insertInto('live_events')
+        .values({ id: 1, starts_at_ms: 1_000, montepremi: 0 })
+        .execute();
+      const answer = (n: number, posizione: number, correct: number, at: number) => ({
+        event_id: 1,
+        user_id: 1,
+        n,
+        question_id: n,
+        posizione,
+        risposta: 'x',
+        correct,
+        tempo: '',
+        received_at_ms: at,
+      });
+      await db
+        .insertInto('live_answers')
+        .values([answer(2, 3, 0, 9_000), answer(1, 2, 1, 5_000)])
+        .execute();
+      const row = { event_id: 1, punti_vinti: 0, punti_amici: 0 };
+      await db
+        .insertInto('live_results')
+        .values([
+          { ...row, user_id: 1, right_answers: 1 },
+          { ...row, user_id: 2, right_answers: 0 },
+        ])
+        .execute();
+      await runMigrations(db);
+      const rows = await db
+        .selectFrom('live_results')
+        .select(['user_id', 'last_answer_ms', 'answers'])
+        .orderBy('user_id')
+        .execute();
+      expect(
+        rows.map((r) => [Number(r.user_id), r.last_answer_ms && Number(r.last_answer_ms)]),
+      ).toEqual([
+        [1, 9_000],
+        [2, null],
+      ]);
+      expect(parseAnswers(rows[0]!.answers)).toEqual([
+        { n: 1, posizione: 2, correct: 1 },
+        { n: 2, posizione: 3, correct: 0 },
+      ]);
+      expect(rows[1]!.answers).toBeNull();
+    } finally {
+      await database.close();
+    }
   });
 });
 

@@ -105,6 +105,7 @@ export interface MigratedDatabase {
     user_id: number;
   };
   live_results: {
+    answers: string | null;
     event_id: number;
     last_answer_ms: number | null;
     punti_amici: number;

@@ -60,3 +60,24 @@ it('batches written at once: each key stored once, the same answer acknowledged,
     .execute();
   expect(refused.map((r) => r.user_id).sort((a, b) => a - b)).toEqual(SUBSCRIBERS);
 });
+
+it('an answer whose batch comes after the result has been claimed is refused and left out', async () => {
+  const batcher = new AnswerBatcher(service.db, 2);
+  expect(await batcher.add(answerOf(3, 5, 1))).toBe('stored');
+  // The result's claim (on PostgreSQL it would wait for a batch under way, which holds the
+  // event's row shared until it commits).
+  await service.db
+    .updateTable('live_events')
+    .set({ results_done: 1 })
+    .where('id', '=', eventId)
+    .where('results_done', '=', 0)
+    .execute();
+  expect(await batcher.add(answerOf(6, 5, 1))).toBe('closed');
+  const stored = await service.db
+    .selectFrom('live_answers')
+    .select('user_id')
+    .where('event_id', '=', eventId)
+    .where('n', '=', 5)
+    .execute();
+  expect(stored.map((r) => Number(r.user_id))).toEqual([3]);
+});

@@ -1,12 +1,15 @@
 import { engineOf } from '../database/engine';
-import type { Db } from '../database/types';
+import type { Db, Tx } from '../database/types';
 import type { LiveGameTables } from './tables';
 
 /** An answer that passed the route's checks, waiting for its batch. */
 export type PendingAnswer = LiveGameTables['live_answers'];
 
-/** 'stored': this answer, or the same one sent before, is in the database. */
-export type AnswerOutcome = 'stored' | 'multiple';
+/**
+ * 'stored': this answer, or the same one sent before, is in the database; 'closed': the
+ * event's result is already being written, so the answer can no longer count.
+ */
+export type AnswerOutcome = 'stored' | 'multiple' | 'closed';
 
 type Waiting = {
   answer: PendingAnswer;
@@ -111,8 +114,10 @@ export class AnswerBatcher {
     }
   }
 
-  private write(answers: PendingAnswer[]): Promise<AnswerOutcome[]> {
+  private write(all: PendingAnswer[]): Promise<AnswerOutcome[]> {
     return this.db.transaction().execute(async (trx) => {
+      const open = await openEvents(trx, engineOf(this.db), all);
+      const answers = all.filter((a) => open.has(a.event_id));
       // The first answer of a key in this batch is the one to insert.
       const firstOfKey = new Map<string, PendingAnswer>();
       for (const a of answers) if (!firstOfKey.has(keyOf(a))) firstOfKey.set(keyOf(a), a);
@@ -150,12 +155,16 @@ export class AnswerBatcher {
         }
       }
       // The same answer again is acknowledged as the first was; only another one is refused.
-      const outcomes: AnswerOutcome[] = answers.map((a) =>
-        storedPosition.get(keyOf(a)) === a.posizione ? 'stored' : 'multiple',
+      const outcomes: AnswerOutcome[] = all.map((a) =>
+        !open.has(a.event_id)
+          ? 'closed'
+          : storedPosition.get(keyOf(a)) === a.posizione
+            ? 'stored'
+            : 'multiple',
       );
 
       const refused = new Map<string, PendingAnswer>();
-      answers.forEach((a, i) => {
+      all.forEach((a, i) => {
         if (outcomes[i] === 'multiple') refused.set(pairOf(a), a);
       });
       if (refused.size > 0) {
@@ -174,6 +183,29 @@ export class AnswerBatcher {
       return outcomes;
     });
   }
+}
+
+/**
+ * The batch's events whose result is not yet being written. On PostgreSQL each row is held
+ * shared until the batch commits: the result's claim (an update of that row) waits for the
+ * batches under way, and a batch after the claim finds the event closed. So every answer
+ * acknowledged is in the result, whichever process wrote it and however late its batch
+ * committed. SQLite has one writer: the claim and a batch never overlap.
+ */
+async function openEvents(
+  trx: Tx,
+  engine: ReturnType<typeof engineOf>,
+  answers: PendingAnswer[],
+): Promise<Set<number>> {
+  const ids = [...new Set(answers.map((a) => a.event_id))].sort((x, y) => x - y);
+  let query = trx
+    .selectFrom('live_events')
+    .select('id')
+    .where('id', 'in', ids)
+    .where('results_done', '=', 0)
+    .orderBy('id');
+  if (engine === 'postgres') query = query.forShare();
+  return new Set((await query.execute()).map((row) => Number(row.id)));
 }
 
 const numbers = (row: { event_id: unknown; user_id: unknown; n: unknown }) => ({

@@ -8,8 +8,11 @@ import { findEvent, type EventRow } from './liveEvents';
 import { closeGoalCycles, EVENT_DURATION_MS, nextEvent } from './schedule';
 import { computeResultOnce, readSummary, type EventSummary } from './results';
 
-/** The result is computed this long after the last answer window and its grace have closed. */
-export const RESULT_DELAY_MS = 3_000;
+/**
+ * The result is computed this long after the last answer window and its grace have closed: a
+ * second for the hosts' clocks (the answer batches themselves are waited for by the claim).
+ */
+export const RESULT_DELAY_MS = 1_000;
 export const resultAt = (startMs: number, graceMs: number) =>
   endedAt(startMs, graceMs) + RESULT_DELAY_MS;
 

@@ -26,16 +26,9 @@ export async function eventRanking(
   eventId: number,
   { limit }: { limit?: number } = {},
 ): Promise<RankedPlayer[]> {
-  const lastAnswers = db
-    .selectFrom('live_answers')
-    .select(['user_id', (eb) => eb.fn.max('received_at_ms').as('last_at')])
-    .where('event_id', '=', eventId)
-    .groupBy('user_id')
-    .as('last');
   let query = db
     .selectFrom('live_results')
     .innerJoin('users', 'users.id', 'live_results.user_id')
-    .innerJoin(lastAnswers, 'last.user_id', 'live_results.user_id')
     .select([
       'live_results.user_id',
       'users.avatar',
@@ -43,9 +36,11 @@ export async function eventRanking(
       'live_results.right_answers',
     ])
     .where('live_results.event_id', '=', eventId)
+    // A row without a last answer stands only for invited friends' winnings.
+    .where('live_results.last_answer_ms', 'is not', null)
     .where('users.deleted_at_ms', 'is', null)
     .orderBy('live_results.right_answers', 'desc')
-    .orderBy('last.last_at')
+    .orderBy('live_results.last_answer_ms')
     .orderBy('live_results.user_id');
   if (limit !== undefined) query = query.limit(limit);
   const rows = await query.execute();

@@ -1,11 +1,11 @@
 import type { Db } from '../database/types';
 import type { EventQuestion } from './eventQuestions';
 import { rankingEntries } from './ranking';
-import { PRIZE_BANDS, type EventSummary } from './results';
+import { parseAnswers, PRIZE_BANDS, type EventSummary } from './results';
 
 /**
  * The result keys for the asking user: the event's summary (held in memory) and the user's
- * own row with their answers, read by key in one query.
+ * own row, which carries their answers, read by key.
  */
 export async function resultReply(
   db: Db,
@@ -15,30 +15,13 @@ export async function resultReply(
   questions: readonly EventQuestion[],
   origin: string,
 ) {
-  // One round trip: the player's row with their answers (none for a user without a result).
-  const rows = await db
+  const mine = await db
     .selectFrom('live_results')
-    .leftJoin('live_answers', (join) =>
-      join
-        .onRef('live_answers.event_id', '=', 'live_results.event_id')
-        .onRef('live_answers.user_id', '=', 'live_results.user_id'),
-    )
-    .select([
-      'live_results.right_answers',
-      'live_results.punti_vinti',
-      'live_results.punti_amici',
-      'live_answers.n',
-      'live_answers.correct',
-      'live_answers.posizione',
-    ])
-    .where('live_results.event_id', '=', eventId)
-    .where('live_results.user_id', '=', userId)
-    .orderBy('live_answers.n')
-    .execute();
-  const mine = rows[0];
-  const answers = rows.filter(
-    (r): r is typeof r & { n: number; correct: number; posizione: number } => r.n !== null,
-  );
+    .select(['right_answers', 'punti_vinti', 'punti_amici', 'answers'])
+    .where('event_id', '=', eventId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  const answers = parseAnswers(mine?.answers ?? null);
   const text = (q: EventQuestion, p: number) => [q.risp1, q.risp2, q.risp3][p - 1] ?? '';
   return {
     stato: 'ok',
@@ -48,15 +31,15 @@ export async function resultReply(
     classifica: rankingEntries(summary.ranking, origin, userId),
     risposteEsatteUtente: Number(mine?.right_answers ?? 0),
     risposteUtente: answers.flatMap((a) => {
-      const q = questions[Number(a.n) - 1];
+      const q = questions[a.n - 1];
       if (!q) return [];
       return [
         {
           idDomanda: String(q.id),
           domanda: q.domanda,
-          risultato: Number(a.correct),
+          risultato: a.correct,
           esatta: text(q, q.giusta),
-          rispUtente: text(q, Number(a.posizione)),
+          rispUtente: text(q, a.posizione),
           descrizione: q.descrizione,
         },
       ];

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { engineOf } from '../database/engine';
 import type { Db, Tx } from '../database/types';
 import { eventRanking, type RankedPlayer } from './ranking';
 
@@ -67,14 +68,77 @@ export type EventSummary = Record<BandKey, number> & {
   ranking: RankedPlayer[];
 };
 
+/** A player's answers as one text, "n:position:right" joined by commas (any order). */
+const joinedAnswers = (db: Db | Tx) =>
+  engineOf(db) === 'postgres'
+    ? sql`string_agg(a.n || ':' || a.posizione || ':' || a.correct, ',' order by a.n)`
+    : sql`group_concat(a.n || ':' || a.posizione || ':' || a.correct, ',')`;
+
+/** The answers of a result row: question number, position chosen, right (1) or not (0). */
+export function parseAnswers(
+  text: string | null,
+): { n: number; posizione: number; correct: number }[] {
+  if (!text) return [];
+  return text
+    .split(',')
+    .map((item) => item.split(':').map(Number))
+    .filter((parts) => parts.length === 3 && parts.every(Number.isInteger))
+    .map(([n, posizione, correct]) => ({ n: n!, posizione: posizione!, correct: correct! }))
+    .sort((x, y) => x.n - y.n);
+}
+
 /**
- * Writes an event's result in one transaction, one set-based statement per step, so that it
- * binds no list of ids and holds any number of players: a row per player (right answers and
- * the instant of the last answer), the band counts, each band's share divided among its
- * players (whole points, rounded down), 10% of each winner's points (rounded down) to the
- * user who invited them, the credits, and the event's summary. Deleted accounts keep no
- * result and no credit. `credit: false` writes the rows without moving points (the seed's
- * past events, whose balances stand as listed).
+ * The statement that writes an event's result rows, set-based so that it binds no list of ids
+ * and holds any number of players: each player's right answers and last answer's instant,
+ * each band's share divided equally among its players (whole points, rounded down: the
+ * share's whole points divided by the count, which rounds as the share itself would), and
+ * 10% of each winner's points (rounded down) to the inviter, who gets a row of their own
+ * when they did not play. Deleted accounts get no row.
+ */
+function insertResultRows(db: Db | Tx, eventId: number, pool: number) {
+  const band = sql.join(
+    PRIZE_BANDS.map((b, i) => sql`when ${bandCase(b)} then ${sql.lit(i)}`),
+    sql` `,
+  );
+  const share = sql.join(
+    PRIZE_BANDS.map((b, i) => sql`when ${sql.lit(i)} then ${sql.lit(Math.floor(pool * b.share))}`),
+    sql` `,
+  );
+  return sql`
+    with tally as (
+      select a.user_id, sum(a.correct) as right_answers, max(a.received_at_ms) as last_at,
+        ${joinedAnswers(db)} as answers
+      from live_answers a join users u on u.id = a.user_id
+      where a.event_id = ${eventId} and u.deleted_at_ms is null
+      group by a.user_id
+    ), banded as (
+      select user_id, right_answers, last_at, answers, case ${band} else null end as band
+      from tally
+    ), won as (
+      select user_id, right_answers, last_at, answers,
+        coalesce((case band ${share} else null end) / count(*) over (partition by band), 0) as won
+      from banded
+    ), friends as (
+      select u.invited_by as user_id,
+        sum(w.won / ${sql.lit(Math.round(1 / FRIENDS_SHARE))}) as amici
+      from won w
+        join users u on u.id = w.user_id
+        join users inviter on inviter.id = u.invited_by
+      where w.won > 0 and inviter.deleted_at_ms is null
+      group by u.invited_by
+    )
+    insert into live_results
+      (event_id, user_id, right_answers, punti_vinti, punti_amici, last_answer_ms, answers)
+    select ${eventId}, coalesce(w.user_id, f.user_id), coalesce(w.right_answers, 0),
+      coalesce(w.won, 0), coalesce(f.amici, 0), w.last_at, w.answers
+    from won w full outer join friends f on f.user_id = w.user_id`;
+}
+
+/**
+ * Writes an event's result in one transaction, one set-based statement per step: the result
+ * rows (see insertResultRows), the band counts, the credits and the event's summary. Deleted
+ * accounts keep no result and no credit. `credit: false` writes the rows without moving points
+ * (the seed's past events, whose balances stand as listed).
  */
 export async function writeResult(
   trx: Db | Tx,
@@ -82,13 +146,10 @@ export async function writeResult(
   pool: number,
   { credit = true, now = Date.now() } = {},
 ): Promise<void> {
-  await sql`
-    insert into live_results (event_id, user_id, right_answers, punti_vinti, punti_amici, last_answer_ms)
-    select a.event_id, a.user_id, sum(a.correct), 0, 0, max(a.received_at_ms)
-    from live_answers a join users u on u.id = a.user_id
-    where a.event_id = ${eventId} and u.deleted_at_ms is null
-    group by a.event_id, a.user_id`.execute(trx);
-
+  await insertResultRows(trx, eventId, pool).execute(trx);
+  // The rows were written in this transaction: PostgreSQL's planner learns how many there are
+  // (it would otherwise plan the credit's join for a handful of rows).
+  if (engineOf(trx) === 'postgres') await sql`analyze live_results`.execute(trx);
   const counted = await sql<Record<BandKey | 'players', number>>`
     select ${sql.join(
       PRIZE_BANDS.map(
@@ -96,51 +157,17 @@ export async function writeResult(
           sql`coalesce(sum(case when ${bandCase(b)} then 1 else 0 end), 0) as ${sql.ref(b.key)}`,
       ),
     )}, count(*) as players
-    from live_results where event_id = ${eventId}`.execute(trx);
+    from live_results where event_id = ${eventId} and last_answer_ms is not null`.execute(trx);
   const row = counted.rows[0];
   const counts = Object.fromEntries(
     PRIZE_BANDS.map((b) => [b.key, Number(row?.[b.key] ?? 0)]),
   ) as Record<BandKey, number>;
-  const prizes = PRIZE_BANDS.filter((b) => counts[b.key] > 0).map((b) => ({
-    band: b,
-    won: Math.floor((pool * b.share) / counts[b.key]),
-  }));
-  if (prizes.length > 0) {
+  if (credit) {
     await sql`
-      update live_results set punti_vinti = case
-        ${sql.join(
-          prizes.map((p) => sql`when ${bandCase(p.band)} then ${p.won}`),
-          sql` `,
-        )}
-        else 0 end
-      where event_id = ${eventId}`.execute(trx);
-    // Inviters who did not play get a row for their friends' share.
-    await sql`
-      insert into live_results (event_id, user_id, right_answers, punti_vinti, punti_amici, last_answer_ms)
-      select distinct r.event_id, u.invited_by, 0, 0, 0, cast(null as bigint)
+      update users set punti_kalvo = users.punti_kalvo + r.punti_vinti + r.punti_amici
       from live_results r
-        join users u on u.id = r.user_id
-        join users inviter on inviter.id = u.invited_by
-      where r.event_id = ${eventId} and r.punti_vinti > 0 and inviter.deleted_at_ms is null
-      on conflict (event_id, user_id) do nothing`.execute(trx);
-    await sql`
-      update live_results set punti_amici = friends.amici
-      from (
-        select u.invited_by as inviter, sum(r.punti_vinti / ${sql.lit(Math.round(1 / FRIENDS_SHARE))}) as amici
-        from live_results r join users u on u.id = r.user_id
-        where r.event_id = ${eventId} and r.punti_vinti > 0 and u.invited_by is not null
-        group by u.invited_by
-      ) as friends
-      where live_results.event_id = ${eventId} and live_results.user_id = friends.inviter`.execute(
-      trx,
-    );
-    if (credit) {
-      await sql`
-        update users set punti_kalvo = users.punti_kalvo + r.punti_vinti + r.punti_amici
-        from live_results r
-        where r.event_id = ${eventId} and r.user_id = users.id
-          and r.punti_vinti + r.punti_amici > 0`.execute(trx);
-    }
+      where r.event_id = ${eventId} and r.user_id = users.id
+        and r.punti_vinti + r.punti_amici > 0`.execute(trx);
   }
 
   const ranking = await eventRanking(trx, eventId, { limit: RANKING_SIZE });

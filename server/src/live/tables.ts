@@ -51,6 +51,8 @@ export interface LiveGameTables {
     punti_amici: number;
     /** When the player's last answer reached the service (ties in the ranking); null for friends only. */
     last_answer_ms: number | null;
+    /** The player's answers, "n:position:right" joined by commas; null for friends only. */
+    answers: string | null;
   };
   /** Written with the result, in the same transaction. */
   live_event_summaries: {

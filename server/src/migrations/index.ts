@@ -18,6 +18,7 @@ import { remindersAndCommitmentsMigration } from './019_reminders_and_commitment
 import { consoleMigration } from './020_console';
 import { questionRetirementMigration } from './021_question_retirement';
 import { serviceSettingsMigration } from './022_service_settings';
+import { rankingFromResultsMigration } from './026_ranking_from_results';
 import type { Migration } from './migration';
 
 /** Every schema step in version order; a new subsystem appends its own. */
@@ -42,4 +43,5 @@ export const migrations: Migration[] = [
   consoleMigration,
   questionRetirementMigration,
   serviceSettingsMigration,
+  rankingFromResultsMigration,
 ];

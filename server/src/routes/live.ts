@@ -77,6 +77,7 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
       received_at_ms: at,
     });
     if (outcome === 'stored') return { stato: 'ok' };
+    if (outcome === 'closed') return refused('fuori_tempo');
     state.refused.add(userId);
     return refused('risposte_multiple');
   });

@@ -1,7 +1,10 @@
+import { createHash } from 'node:crypto';
+
 import type { Db } from '../database/types';
 import { eventQuestions } from '../live/eventQuestions';
 import { answersCloseAt, QUESTIONS, showsAt } from '../live/gameTimes';
 import { payouts, PRIZE_BANDS, type BandKey } from '../live/results';
+import { hashSecret } from '../sessions/secrets';
 
 /**
  * A simulated audience of the live game, for the crowd bench and its small copy in the tests:
@@ -36,6 +39,10 @@ export function random(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** A player's session secret, drawn from the seed like the plan (43 URL-safe characters). */
+export const crowdSecret = (crowd: Pick<Crowd, 'seed'>, userId: number): string =>
+  createHash('sha256').update(`crowd:${crowd.seed}:${userId}`).digest('base64url');
 
 /** Every tenth player was invited by the player before them. */
 export const inviterOf = (crowd: Pick<Crowd, 'users'>, index: number): number | null =>
@@ -109,6 +116,18 @@ export async function prepareCrowd(
     await db
       .insertInto('live_subscriptions')
       .values(slice.map((id) => ({ event_id: eventId, user_id: id, subscribed_at_ms: created })))
+      .execute();
+    // Each player is signed in, as the app is once logged in.
+    await db
+      .insertInto('sessions')
+      .values(
+        slice.map((id) => ({
+          secret_hash: hashSecret(crowdSecret(crowd, id)),
+          user_id: id,
+          created_at_ms: created,
+          last_used_ms: created,
+        })),
+      )
       .execute();
   }
   const questions = await eventQuestions(db, eventId, new Date(startsAt - 3_600_000));
