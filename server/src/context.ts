@@ -3,6 +3,7 @@ import fastifyPlugin from 'fastify-plugin';
 
 import type { Db } from './database/types';
 import { LiveRuntime } from './live/liveRuntime';
+import { Schedule } from './live/schedule';
 import { AnswerWaits } from './dailyQuiz/answerWaits';
 import type { PaymentProvider } from './orders/payments';
 import type { PushProvider } from './push/gateway';
@@ -22,6 +23,8 @@ export interface ServiceContext {
   payments?: PaymentProvider;
   /** The live game of this process: events in memory, the answer batches, the scheduler. */
   live: LiveRuntime;
+  /** The weekly schedule as this process last read it (kept for a couple of seconds). */
+  schedule: Schedule;
   /**
    * The service's timers (the payment time-out, the test provider's slow mode, a right-answer
    * report's wait for its answer); tests end them by hand.
@@ -42,7 +45,7 @@ declare module 'fastify' {
 }
 
 export interface ContextOptions {
-  context: Omit<ServiceContext, 'live' | 'answerWaits'>;
+  context: Omit<ServiceContext, 'live' | 'answerWaits' | 'schedule'>;
   /** Whether closing the app closes the database too (false when the database outlives it). */
   closeDatabase: boolean;
 }
@@ -55,8 +58,14 @@ export interface ContextOptions {
 export const serviceContext = fastifyPlugin(
   async (app: FastifyInstance, { context, closeDatabase }: ContextOptions) => {
     const { db, settings, now, wait } = context;
-    const live = new LiveRuntime(db, settings, now);
-    app.decorate('service', { ...context, live, answerWaits: new AnswerWaits(wait) });
+    const schedule = new Schedule(settings);
+    const live = new LiveRuntime(db, schedule, now);
+    app.decorate('service', {
+      ...context,
+      live,
+      schedule,
+      answerWaits: new AnswerWaits(wait),
+    });
     app.decorateRequest('arrivedAtMs', 0);
     app.addHook('onRequest', (request, _reply, done) => {
       request.arrivedAtMs = now().getTime();

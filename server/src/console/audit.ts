@@ -31,8 +31,8 @@ export async function audited<T>(
 }
 
 /**
- * Logs a change made by a module that keeps its own transaction (the checkout's settlement),
- * right after it committed.
+ * Logs a change inside the transaction of a module that keeps its own (the checkout's
+ * settlement hands its transaction to the caller for this).
  */
 export async function logChange(
   db: Db,

@@ -16,12 +16,22 @@ export const MONITOR_SCRIPT = `(() => {
       const response = await fetch(url, { credentials: 'same-origin', cache: 'no-store' });
       if (!response.ok) return;
       const figures = await response.json();
-      for (const key of ['phase', 'subscribers', 'registered', 'refused', 'result']) {
+      for (const key of [
+        'phase',
+        'subscribers',
+        'registered',
+        'refused',
+        'lateAnswers',
+        'refusedAnswers',
+        'result',
+      ]) {
         put('[data-monitor="' + key + '"]', figures[key]);
       }
       for (const q of figures.questions || []) {
         put('[data-question="' + q.n + '"] .answers', q.answers);
         put('[data-question="' + q.n + '"] .right', q.right);
+        put('[data-question="' + q.n + '"] .late', q.late);
+        put('[data-question="' + q.n + '"] .refused', q.refused);
       }
       put('[data-monitor="updated"]', new Date().toLocaleTimeString('it-IT'));
     } catch (error) {

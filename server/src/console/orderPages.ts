@@ -154,10 +154,10 @@ export function orderPages(site: ConsoleScope): void {
     ) {
       return reply.redirect(`${CONSOLE_PREFIX}/ordini/${id}?esito=invariato`, 303);
     }
-    const settled = await settleProductOrder(db, order, { kind: 'failed' }, at.getTime());
-    const moved = settled.payment_state === 'failed' && settled.settled_at_ms === at.getTime();
-    if (moved) {
-      await logChange(db, request.operator!.id, at, {
+    let moved = false;
+    await settleProductOrder(db, order, { kind: 'failed' }, at.getTime(), async (trx) => {
+      moved = true;
+      await logChange(trx, request.operator!.id, at, {
         action: 'ordine.pagamento-non-riuscito',
         subject: `ordine ${id}`,
         before: { payment_state: 'pending' },
@@ -167,7 +167,7 @@ export function orderPages(site: ConsoleScope): void {
           punti_resi: order.punti_fatti,
         },
       });
-    }
+    });
     return reply.redirect(
       `${CONSOLE_PREFIX}/ordini/${id}?esito=${moved ? 'rimborsato' : 'invariato'}`,
       303,

@@ -17,6 +17,7 @@ import { MONITOR_SCRIPT } from './monitor';
 import { orderPages } from './orderPages';
 import { playerPages } from './playerPages';
 import { questionPages } from './questionPages';
+import { schedulePages } from './schedulePages';
 import { showPages } from './showPages';
 import { storePages } from './storePages';
 import { sessionOperator, type Operator } from './sessions';
@@ -152,6 +153,7 @@ export async function consolePlugin(app: FastifyInstance, ctx: ServiceContext): 
       questionPages(site);
       storePages(site);
       showPages(site);
+      schedulePages(site);
       auditPages(site);
 
       scope.setNotFoundHandler(async (request, reply) => {

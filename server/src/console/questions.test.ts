@@ -131,7 +131,7 @@ describe('question banks in the console', () => {
       .set({ retired_at_ms: 1 })
       .where('id', 'not in', kept)
       .execute();
-    const event = await nextEvent(service.db, service.settings, TEST_NOW);
+    const event = await nextEvent(service.db, service.app.service.schedule, TEST_NOW);
     const drawn = await eventQuestions(service.db, event.id, TEST_NOW);
     expect(drawn.map((q) => q.id).sort()).toEqual([...kept].sort());
     await service.db.updateTable('live_questions').set({ retired_at_ms: null }).execute();

@@ -1,26 +1,34 @@
+import { DateTime } from 'luxon';
+
 import { commitmentOf, drawnQuestions } from '../live/commitment';
 import { PRIZE_BANDS, payouts, readSummary } from '../live/results';
 import { EVENT_DURATION_MS, nextEvent } from '../live/schedule';
 import type { Db } from '../database/types';
-import { dateTimeIn, paramId } from './forms';
+import { dateTimeIn, paramId, queryText } from './forms';
 import { MANAGERS, type ConsoleScope } from './plugin';
 
 const SUBSCRIBERS_SHOWN = 100;
 
-type Phase = 'in programma' | 'in corso' | 'concluso';
+type Phase = 'in programma' | 'in corso' | 'concluso' | 'annullato';
 
-const phaseOf = (startsAt: number, now: number): Phase =>
-  now < startsAt ? 'in programma' : now < startsAt + EVENT_DURATION_MS ? 'in corso' : 'concluso';
+const phaseOf = (startsAt: number, now: number, cancelled = 0): Phase =>
+  cancelled
+    ? 'annullato'
+    : now < startsAt
+      ? 'in programma'
+      : now < startsAt + EVENT_DURATION_MS
+        ? 'in corso'
+        : 'concluso';
 
 /** What the live monitor shows, read anew at each refresh. */
 export async function eventMonitor(db: Db, eventId: number, now: number) {
   const event = await db
     .selectFrom('live_events')
-    .select(['starts_at_ms', 'participants', 'results_done'])
+    .select(['starts_at_ms', 'participants', 'results_done', 'cancelled'])
     .where('id', '=', eventId)
     .executeTakeFirst();
   if (!event) return undefined;
-  const [subscribers, answers, refused] = await Promise.all([
+  const [subscribers, answers, refused, counts] = await Promise.all([
     db
       .selectFrom('live_subscriptions')
       .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -42,33 +50,52 @@ export async function eventMonitor(db: Db, eventId: number, now: number) {
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('event_id', '=', eventId)
       .executeTakeFirstOrThrow(),
+    db
+      .selectFrom('live_answer_counts')
+      .select(['n', 'late', 'refused'])
+      .where('event_id', '=', eventId)
+      .execute(),
   ]);
   const byQuestion = new Map(answers.map((a) => [Number(a.n), a]));
+  const countsOf = new Map(counts.map((c) => [Number(c.n), c]));
+  const sum = (key: 'late' | 'refused') => counts.reduce((total, c) => total + Number(c[key]), 0);
   return {
-    phase: phaseOf(event.starts_at_ms, now),
+    phase: phaseOf(event.starts_at_ms, now, event.cancelled),
     subscribers: Number(subscribers.n),
     registered: Number(event.participants),
     refused: Number(refused.n),
+    lateAnswers: sum('late'),
+    refusedAnswers: sum('refused'),
     result: event.results_done ? 'calcolato' : 'non ancora calcolato',
     questions: Array.from({ length: 20 }, (_, i) => {
       const row = byQuestion.get(i + 1);
-      return { n: i + 1, answers: Number(row?.answers ?? 0), right: Number(row?.right ?? 0) };
+      const counted = countsOf.get(i + 1);
+      return {
+        n: i + 1,
+        answers: Number(row?.answers ?? 0),
+        right: Number(row?.right ?? 0),
+        late: Number(counted?.late ?? 0),
+        refused: Number(counted?.refused ?? 0),
+      };
     }),
   };
 }
 
 /** The live shows: upcoming and past events, one event's subscribers, questions, monitor and result. */
 export function showPages(site: ConsoleScope): void {
-  const { db, now, settings } = site.ctx;
+  const { db, now, settings, schedule } = site.ctx;
   const when = (ms: number) => dateTimeIn(settings.timeZone, ms);
+  const local = (ms: number) => DateTime.fromMillis(ms, { zone: settings.timeZone });
+  const localDate = (ms: number) => local(ms).toFormat('yyyy-MM-dd');
+  const localTime = (ms: number) => local(ms).toFormat('HH:mm');
 
   site.get('/spettacoli', MANAGERS, async (request, reply) => {
     const at = now();
     // The next regular show gets its row as it does for the app.
-    await nextEvent(db, settings, at);
+    await nextEvent(db, schedule, at);
     const rows = await db
       .selectFrom('live_events')
-      .select(['id', 'starts_at_ms', 'montepremi', 'participants', 'results_done'])
+      .select(['id', 'starts_at_ms', 'montepremi', 'participants', 'results_done', 'cancelled'])
       .orderBy('starts_at_ms', 'desc')
       .limit(30)
       .execute();
@@ -77,7 +104,7 @@ export function showPages(site: ConsoleScope): void {
       rows: rows.map((r) => ({
         ...r,
         at: when(r.starts_at_ms),
-        phase: phaseOf(r.starts_at_ms, at.getTime()),
+        phase: phaseOf(r.starts_at_ms, at.getTime(), r.cancelled),
       })),
     });
   });
@@ -93,7 +120,7 @@ export function showPages(site: ConsoleScope): void {
     const at = now().getTime();
     const event = await db
       .selectFrom('live_events')
-      .select(['id', 'starts_at_ms', 'montepremi'])
+      .select(['id', 'starts_at_ms', 'montepremi', 'slot_at_ms'])
       .where('id', '=', id)
       .executeTakeFirst();
     const monitor = event && (await eventMonitor(db, id, at));
@@ -153,7 +180,16 @@ export function showPages(site: ConsoleScope): void {
     });
     return site.render(request, reply, 'show.eta', {
       title: `Spettacolo del ${when(event.starts_at_ms)}`,
-      event: { ...event, at: when(event.starts_at_ms) },
+      event: {
+        ...event,
+        at: when(event.starts_at_ms),
+        slot: event.slot_at_ms !== null ? when(event.slot_at_ms) : null,
+        date: localDate(event.starts_at_ms),
+        time: localTime(event.starts_at_ms),
+      },
+      // Moved or cancelled only before it starts (and before its goal cycle closes).
+      changeable: monitor.phase === 'in programma',
+      result: queryText(request, 'esito'),
       monitor,
       live:
         monitor.phase === 'in corso' ||

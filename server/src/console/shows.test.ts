@@ -56,7 +56,7 @@ describe('live shows in the console', () => {
   });
 
   it('keeps the next event’s questions hidden until they are fixed, and refreshes while it runs', async () => {
-    const event = await nextEvent(service.db, service.settings, TEST_NOW);
+    const event = await nextEvent(service.db, service.app.service.schedule, TEST_NOW);
     const early = await browser.get(`/spettacoli/${event.id}`);
     expect(early.body).toContain('Le domande si vedono quando sono fissate');
     expect(early.body).not.toContain('monitor.js');

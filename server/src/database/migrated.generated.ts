@@ -38,6 +38,12 @@ export interface MigratedDatabase {
     product_id: number;
     user_id: number;
   };
+  live_answer_counts: {
+    event_id: number;
+    late: Generated<number>;
+    n: number;
+    refused: Generated<number>;
+  };
   live_answers: {
     correct: number;
     event_id: number;
@@ -75,12 +81,14 @@ export interface MigratedDatabase {
     ut_9_11: Generated<number>;
   };
   live_events: {
+    cancelled: Generated<number>;
     goal_cycle_closed: Generated<number>;
     id: Generated<number>;
     montepremi: number;
     participants: Generated<number>;
     questions_drawn: Generated<number>;
     results_done: Generated<number>;
+    slot_at_ms: number | null;
     starts_at_ms: number;
   };
   live_participants: {
@@ -112,6 +120,13 @@ export interface MigratedDatabase {
     punti_vinti: number;
     right_answers: number;
     user_id: number;
+  };
+  live_slots: {
+    created_at_ms: number;
+    id: Generated<number>;
+    minute_of_day: number;
+    montepremi: number | null;
+    weekday: number;
   };
   live_subscriptions: {
     event_id: number;

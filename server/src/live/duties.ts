@@ -20,6 +20,7 @@ export async function fixQuestionsDue(db: Db, now: Date): Promise<void> {
     .leftJoin('live_commitments', 'live_commitments.event_id', 'live_events.id')
     .select(['live_events.id', 'live_events.questions_drawn'])
     .where('live_commitments.event_id', 'is', null)
+    .where('live_events.cancelled', '=', 0)
     .where('live_events.starts_at_ms', '<=', at + QUESTIONS_FIXED_BEFORE_MS)
     .where('live_events.starts_at_ms', '>', at - EVENT_DURATION_MS)
     .execute();
@@ -31,9 +32,11 @@ export async function fixQuestionsDue(db: Db, now: Date): Promise<void> {
 }
 
 /** What the service does on its own clock: the next event's row, its questions, the reminders. */
-export async function runLiveDuties(ctx: Pick<ServiceContext, 'db' | 'settings' | 'now' | 'push'>) {
+export async function runLiveDuties(
+  ctx: Pick<ServiceContext, 'db' | 'settings' | 'schedule' | 'now' | 'push'>,
+) {
   const at = ctx.now();
-  await nextEvent(ctx.db, ctx.settings, at);
+  await nextEvent(ctx.db, ctx.schedule, at);
   await fixQuestionsDue(ctx.db, at);
   return sendDueReminders(ctx.db, ctx.push, at, ctx.settings.timeZone);
 }

@@ -1,11 +1,11 @@
 import type { Db } from '../database/types';
-import type { Settings } from '../settings';
 import type { Clock } from '../time';
 import { AnswerBatcher, batchesInFlight } from './answerBatch';
+import { AnswerCounts } from './answerCounts';
 import { eventQuestions, type EventQuestion } from './eventQuestions';
 import { endedAt, FETCH_LEAD_MS, showsAt } from './gameTimes';
-import { findEvent, type EventRow } from './liveEvents';
-import { closeGoalCycles, EVENT_DURATION_MS, nextEvent } from './schedule';
+import { readEvent, type EventRow } from './liveEvents';
+import { closeGoalCycles, EVENT_DURATION_MS, nextEvent, type Schedule } from './schedule';
 import { computeResultOnce, readSummary, type EventSummary } from './results';
 
 /**
@@ -48,7 +48,9 @@ export interface EventState {
   summary?: EventSummary;
 }
 
-type Loaded = { startMs: number; promise: Promise<EventState> };
+type Loaded = { event: EventRow; promise: Promise<EventState> };
+/** How long an event read by id is taken as it stands while its start may still move. */
+const EVENT_FRESH_MS = 1_000;
 
 /**
  * The live game of one service process: each event's questions, subscribers and counters in
@@ -60,6 +62,8 @@ type Loaded = { startMs: number; promise: Promise<EventState> };
  */
 export class LiveRuntime {
   readonly batcher: AnswerBatcher;
+  /** Answers refused (late, or otherwise), written by the scheduler. */
+  readonly refusedAnswers = new AnswerCounts();
   private readonly states = new Map<number, Loaded>();
   private next?: { event: EventRow; readAt: number };
   private reading?: Promise<EventRow>;
@@ -67,13 +71,17 @@ export class LiveRuntime {
   private ticking?: Promise<void>;
   private readonly waiters = new Map<number, Set<(summary: EventSummary) => void>>();
   private polling = new Set<number>();
+  /** Events read by id, with when (an event's start moves only before it starts). */
+  private readonly events = new Map<number, { event: EventRow; readAt: number }>();
+  private readonly settings;
 
   constructor(
     private readonly db: Db,
-    private readonly settings: Settings,
+    private readonly schedule: Schedule,
     private readonly now: Clock,
   ) {
-    this.batcher = new AnswerBatcher(db, batchesInFlight(db, settings.poolSize));
+    this.settings = schedule.settings;
+    this.batcher = new AnswerBatcher(db, batchesInFlight(db, this.settings.poolSize));
   }
 
   /** Runs the scheduler every `periodMs`, the timetable's grain (tests call `tick` themselves). */
@@ -93,6 +101,7 @@ export class LiveRuntime {
     this.timer = undefined;
     await this.ticking?.catch(() => undefined);
     await this.batcher.drain();
+    await this.refusedAnswers.flush(this.db).catch(() => undefined);
     for (const loaded of this.states.values()) {
       await this.saveRegistrations(await loaded.promise).catch(() => undefined);
     }
@@ -113,7 +122,7 @@ export class LiveRuntime {
 
   /** One read at a time, shared by every request that needs it meanwhile. */
   private readNextEvent(at: number): Promise<EventRow> {
-    this.reading ??= nextEvent(this.db, this.settings, new Date(at))
+    this.reading ??= nextEvent(this.db, this.schedule, new Date(at))
       .then((event) => {
         const row = {
           id: event.id,
@@ -121,6 +130,7 @@ export class LiveRuntime {
           montepremi: event.montepremi,
         };
         this.next = { event: row, readAt: at };
+        this.moved(row);
         return row;
       })
       .finally(() => {
@@ -129,8 +139,22 @@ export class LiveRuntime {
     return this.reading;
   }
 
-  findEvent(id: number): Promise<EventRow | undefined> {
-    return findEvent(this.db, id);
+  /**
+   * An event by id (none when cancelled): the one loaded, or as read within the second; one
+   * that has started is kept, since only an event still to start can be moved.
+   */
+  async findEvent(id: number): Promise<EventRow | undefined> {
+    const loaded = this.states.get(id);
+    if (loaded) return loaded.event;
+    const at = this.now().getTime();
+    const held = this.events.get(id);
+    if (held && (at < held.readAt + EVENT_FRESH_MS || at >= held.event.startsAt)) {
+      return held.event;
+    }
+    const event = await readEvent(this.db, id);
+    if (event) this.events.set(id, { event, readAt: at });
+    else this.events.delete(id);
+    return event;
   }
 
   /** The event's state, loaded once per process (again when a load failed). */
@@ -138,9 +162,47 @@ export class LiveRuntime {
     const held = this.states.get(event.id);
     if (held) return held.promise;
     const promise = this.load(event);
-    this.states.set(event.id, { startMs: event.startsAt, promise });
+    this.states.set(event.id, { event, promise });
     promise.catch(() => this.states.delete(event.id));
     return promise;
+  }
+
+  /** Takes an event's start and pool as read anew (a move), in every copy this process holds. */
+  private moved(row: EventRow): void {
+    const loaded = this.states.get(row.id);
+    if (loaded && loaded.event.startsAt !== row.startsAt) {
+      loaded.event = row;
+      void loaded.promise.then((state) => {
+        state.event = row;
+        state.final = this.now().getTime() >= row.startsAt;
+      });
+    }
+    const held = this.events.get(row.id);
+    if (held && held.event.startsAt !== row.startsAt) this.events.delete(row.id);
+  }
+
+  /**
+   * Reads the loaded events still to be played again: a move takes effect here within a turn
+   * of the scheduler, and a cancelled event is dropped with what this process held of it.
+   */
+  private async refreshLoaded(): Promise<void> {
+    const ids = [...this.states.keys()];
+    if (ids.length === 0) return;
+    const rows = await this.db
+      .selectFrom('live_events')
+      .select(['id', 'starts_at_ms', 'montepremi', 'cancelled'])
+      .where('id', 'in', ids)
+      .where('results_done', '=', 0)
+      .execute();
+    for (const row of rows) {
+      const id = Number(row.id);
+      if (row.cancelled) {
+        this.states.delete(id);
+        this.events.delete(id);
+        continue;
+      }
+      this.moved({ id, startsAt: Number(row.starts_at_ms), montepremi: Number(row.montepremi) });
+    }
   }
 
   private async load(event: EventRow): Promise<EventState> {
@@ -309,6 +371,8 @@ export class LiveRuntime {
     const at = this.now().getTime();
     const grace = this.settings.liveGraceMs;
     await closeGoalCycles(this.db, new Date(at));
+    await this.refusedAnswers.flush(this.db);
+    await this.refreshLoaded();
     const next = await this.nextEvent();
     if (at >= next.startsAt - LOAD_LEAD_MS) await this.state(next);
     for (const [id, loaded] of this.states) {

@@ -15,6 +15,28 @@ export interface LiveTables extends LiveGameTables {
     results_done: Generated<number>;
     /** Players registered for the event (subscribers only), counted as they register. */
     participants: Generated<number>;
+    /** The instant of the weekly slot this event was made for (unique); null for an extra show. */
+    slot_at_ms: number | null;
+    /** 1 once cancelled: no reader of the next event sees it, and its slot is not made again. */
+    cancelled: Generated<number>;
+  };
+  /** Weekly slots: a weekday (1 = Monday) and a time in the service's zone. */
+  live_slots: {
+    id: Generated<number>;
+    weekday: number;
+    minute_of_day: number;
+    /** KALVO points; null for the service's default pool. */
+    montepremi: number | null;
+    created_at_ms: number;
+  };
+  /** Answers refused per event and question, added to by each process's counters. */
+  live_answer_counts: {
+    event_id: number;
+    n: number;
+    /** Arrived after the answer window and its grace. */
+    late: Generated<number>;
+    /** Refused otherwise: from a non-subscriber, or a second answer to a question. */
+    refused: Generated<number>;
   };
   live_subscriptions: { event_id: number; user_id: number; subscribed_at_ms: number };
 }

@@ -18,6 +18,7 @@ import { remindersAndCommitmentsMigration } from './019_reminders_and_commitment
 import { consoleMigration } from './020_console';
 import { questionRetirementMigration } from './021_question_retirement';
 import { serviceSettingsMigration } from './022_service_settings';
+import { scheduleMigration } from './023_schedule';
 import { rankingFromResultsMigration } from './026_ranking_from_results';
 import type { Migration } from './migration';
 
@@ -43,5 +44,6 @@ export const migrations: Migration[] = [
   consoleMigration,
   questionRetirementMigration,
   serviceSettingsMigration,
+  scheduleMigration,
   rankingFromResultsMigration,
 ];

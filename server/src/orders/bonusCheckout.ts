@@ -68,7 +68,7 @@ async function activeUser(deps: CheckoutDeps, id: number | null) {
 }
 
 async function bonusForm(deps: CheckoutDeps, user: UserRow, status: number, error?: string) {
-  const event = await nextEvent(deps.db, deps.settings, deps.now());
+  const event = await nextEvent(deps.db, deps.schedule, deps.now());
   const why = await whyNot(deps, user, event.id, event.startsAt);
   if (why) return refusal(TITLE, error ? `${error} ${why}` : why, status);
   const form: BonusForm = {
@@ -134,7 +134,7 @@ export async function submitBonusCheckout(
   if (!isPageKey(key) || !user) return refusal('Checkout Punti', 'Richiesta non valida.', 400);
   const earlier = await findBonusByKey(deps.db, user.id, key);
   if (earlier) return outcomeOf(deps, user, earlier);
-  const event = await nextEvent(deps.db, deps.settings, deps.now());
+  const event = await nextEvent(deps.db, deps.schedule, deps.now());
   const why = await whyNot(deps, user, event.id, event.startsAt);
   if (why) return refusal(TITLE, why, 409);
   const placed = await placeBonusOrder(

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from '../database/types';
+import type { Schedule } from '../live/schedule';
 import type { Settings } from '../settings';
 import type { Clock } from '../time';
 import type { PaymentProvider, Wait } from './payments';
@@ -9,6 +10,7 @@ import type { PaymentProvider, Wait } from './payments';
 export interface CheckoutDeps {
   db: Db;
   settings: Settings;
+  schedule: Schedule;
   now: Clock;
   provider: PaymentProvider;
   wait: Wait;

@@ -105,13 +105,15 @@ export async function placeProductOrder(
  * Moves a pending order to the charge's outcome: paid with its reference, or declined or
  * failed with its points given back in the same transaction. Only a pending order moves, so
  * of two settlements (the checkout and the recovery) the first decides. Answers the order as
- * it now stands.
+ * it now stands. `alsoInside` runs in the same transaction once the order has moved (the
+ * console's audit row), so that both are written or neither.
  */
 export async function settleProductOrder(
   db: Db,
   order: ProductOrderRow,
   settlement: Settlement,
   now: number,
+  alsoInside?: (trx: Db, moved: ProductOrderRow) => Promise<void>,
 ): Promise<ProductOrderRow> {
   const current = (on: Db) =>
     on
@@ -133,10 +135,12 @@ export async function settleProductOrder(
       .returningAll()
       .executeTakeFirst();
   // Paid is one statement; the other outcomes give the points back with it.
-  if (settlement.kind === 'paid') return (await move(db)) ?? current(db);
+  if (settlement.kind === 'paid' && !alsoInside) return (await move(db)) ?? current(db);
   return db.transaction().execute(async (trx) => {
     const moved = await move(trx);
     if (!moved) return current(trx);
+    await alsoInside?.(trx, moved);
+    if (settlement.kind === 'paid') return moved;
     await trx
       .updateTable('users')
       .set((eb) => ({

@@ -33,6 +33,7 @@ afterAll(() => service.close());
 const deps = () => ({
   db: service.db,
   settings: service.settings,
+  schedule: service.app.service.schedule,
   now: () => new Date(TEST_NOW.getTime() + 3 * TIMEOUT_MS),
   provider,
   wait: timers.wait,

@@ -14,7 +14,7 @@ export const reminderBody = (startTime: string) =>
 
 /**
  * Claims and sends the reminders that are due: every subscriber (not blocked, not deleted) of
- * an event starting in at most five minutes, whose entry has not opened yet. The claim is one
+ * an event (not cancelled) starting in at most five minutes, whose entry has not opened yet. The claim is one
  * `INSERT … SELECT … ON CONFLICT DO NOTHING RETURNING` on the key (event, user, start), so
  * however many processes run this at once each reminder is claimed, and sent, once; a
  * subscription made inside the window is claimed at the next run. Answers how many events were
@@ -30,6 +30,7 @@ export async function sendDueReminders(
   const due = await db
     .selectFrom('live_events')
     .select('id')
+    .where('cancelled', '=', 0)
     .where('starts_at_ms', '>', at + ENTRY_OPENS_MS)
     .where('starts_at_ms', '<=', at + REMINDER_LEAD_MS)
     .execute();
@@ -54,6 +55,7 @@ export async function sendDueReminders(
           due.map((e) => Number(e.id)),
         )
         .where('live_events.starts_at_ms', '>', at + ENTRY_OPENS_MS)
+        .where('live_events.cancelled', '=', 0)
         .where('users.deleted_at_ms', 'is', null)
         .where('users.blocco', '=', 0),
     )

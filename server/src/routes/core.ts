@@ -14,7 +14,7 @@ import { absoluteAddress, flag, publicOrigin, refused } from '../reply';
 import { dayInZone, offsetText } from '../time';
 
 export async function coreRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings, now } = app.service;
+  const { db, settings, schedule, now } = app.service;
   route(app, protocol.checkCredentials, async (query) => ({
     stato: (await findUser(db, query.id('id'))) ? 'si' : 'no',
   }));
@@ -33,7 +33,7 @@ export async function coreRoutes(app: FastifyInstance): Promise<void> {
       opening &&
       ((found.allowance_day !== today && (await renewDailyAllowance(db, found.id, today))) ||
         (await takeQuizRenewal(db, found.id, at, settings.timeZone)));
-    const event = await nextEvent(db, settings, at);
+    const event = await nextEvent(db, schedule, at);
     const user = (await findUser(db, id)) as UserRow;
     // The opening refresh hands the announcement out (once); other refreshes only show it.
     const announcement = opening

@@ -12,14 +12,14 @@ import { refused } from '../reply';
 export const GOAL_ANSWERS = 50;
 
 export async function homeRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings, now } = app.service;
+  const { db, schedule, now } = app.service;
   route(app, protocol.catalogoProdottiAnteprima, async () => ({
     prodotti: await featuredRows(db),
   }));
 
   route(app, protocol.quizzoneInfo, async () => {
     const at = now();
-    const event = await nextEvent(db, settings, at);
+    const event = await nextEvent(db, schedule, at);
     return { stato: 'ok', secondiAQuiz: secondsToStart(event, at), idQuizzone: String(event.id) };
   });
 
@@ -27,7 +27,7 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
   // The subscription's key decides between concurrent requests: one "ok", then "iscritto".
   route(app, protocol.iscriviQuizzone, async (query) => {
     const at = now();
-    const event = await nextEvent(db, settings, at);
+    const event = await nextEvent(db, schedule, at);
     const user = await findUser(db, query.id('id'));
     if (!user || user.blocco) return refused();
     const admitted = user.risposte_esatte >= GOAL_ANSWERS || user.shortcut_bonus === 1;

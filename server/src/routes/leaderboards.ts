@@ -9,10 +9,10 @@ import { route } from '../protocol/route';
 import { publicOrigin, refused } from '../reply';
 
 export async function leaderboardRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings, now } = app.service;
+  const { db, settings, schedule, now } = app.service;
   // The next event's latest subscribers, for the live event tab.
   route(app, protocol.getIscrittiQuizzone, async (_query, request) => {
-    const event = await nextEvent(db, settings, now());
+    const event = await nextEvent(db, schedule, now());
     return {
       stato: 'ok',
       iscrittiQuizzone: await latestSubscribers(

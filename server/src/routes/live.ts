@@ -60,10 +60,14 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
     const event = await live.findEvent(eventId);
     if (!event) return refused();
     if (!inAnswerWindow(event.startsAt, n, at, settings.liveGraceMs)) {
+      live.refusedAnswers.add(event.id, n, 'late');
       return refused('fuori_tempo');
     }
     const state = await live.state(event);
-    if (!(await live.isSubscriber(state, userId))) return refused('non_iscritto');
+    if (!(await live.isSubscriber(state, userId))) {
+      live.refusedAnswers.add(event.id, n, 'refused');
+      return refused('non_iscritto');
+    }
     const question = state.questions[n - 1]!;
     const outcome = await live.batcher.add({
       event_id: event.id,
@@ -79,6 +83,7 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
     if (outcome === 'stored') return { stato: 'ok' };
     if (outcome === 'closed') return refused('fuori_tempo');
     state.refused.add(userId);
+    live.refusedAnswers.add(event.id, n, 'refused');
     return refused('risposte_multiple');
   });
 

@@ -59,6 +59,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const deps: CheckoutDeps = {
     db,
     settings,
+    schedule: ctx.schedule,
     now: ctx.now,
     provider: ctx.payments ?? testPaymentProvider(ctx.wait),
     wait: ctx.wait,

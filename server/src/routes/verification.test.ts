@@ -38,6 +38,7 @@ const duties = () =>
   runLiveDuties({
     db: service.db,
     settings: service.settings,
+    schedule: service.app.service.schedule,
     now: () => new Date(currentNow),
     push: new OutboxPushProvider(service.db),
   });

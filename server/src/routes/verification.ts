@@ -54,10 +54,10 @@ type Question = { n: number; domanda: string; risposte: string[]; giusta: number
  * the visitor's browser with the same file as `npm run verify-event`.
  */
 export async function verificationRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings, now } = app.service;
+  const { db, settings, schedule, now } = app.service;
   route(app, protocol.improntaQuizzone, async (query) => {
     const at = now();
-    const eventId = query.has('idQ') ? query.id('idQ') : (await nextEvent(db, settings, at)).id;
+    const eventId = query.has('idQ') ? query.id('idQ') : (await nextEvent(db, schedule, at)).id;
     if (eventId === null) return refused();
     return (await commitmentReply(db, eventId, at, settings.liveGraceMs)) ?? refused();
   });

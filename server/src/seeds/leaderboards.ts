@@ -2,7 +2,7 @@ import type { Db } from '../database/types';
 import { commitQuestions, QUESTIONS_FIXED_BEFORE_MS } from '../live/commitment';
 import { showsAt, QUESTIONS } from '../live/gameTimes';
 import { writeResult } from '../live/results';
-import { EVENT_DURATION_MS, nextRegularStart } from '../live/schedule';
+import { EVENT_DURATION_MS, occurrencesAfter, readSlots, type Slot } from '../live/schedule';
 import type { Seed } from './seed';
 
 /**
@@ -20,14 +20,12 @@ const PAST_EVENTS: Record<number, number>[] = [
 ];
 
 /** The latest `count` regular starts whose event is over, oldest first. */
-function pastStarts(now: Date, zone: string, count: number): Date[] {
+function pastStarts(now: Date, zone: string, slots: Slot[], count: number): Date[] {
   const starts: Date[] = [];
-  let after = new Date(now.getTime() - (count * 4 + 1) * 86_400_000);
-  for (;;) {
-    const start = nextRegularStart(after, zone);
-    if (start.getTime() + EVENT_DURATION_MS > now.getTime()) break;
-    starts.push(start);
-    after = start;
+  const after = now.getTime() - (count * 7 + 1) * 86_400_000;
+  for (const { at } of occurrencesAfter(after, slots, zone)) {
+    if (at + EVENT_DURATION_MS > now.getTime()) break;
+    starts.push(new Date(at));
   }
   return starts.slice(-count);
 }
@@ -73,7 +71,13 @@ async function seedPastEvent(
 ) {
   await db
     .insertInto('live_events')
-    .values({ starts_at_ms: start, montepremi: pool, goal_cycle_closed: 1, questions_drawn: 1 })
+    .values({
+      starts_at_ms: start,
+      slot_at_ms: start,
+      montepremi: pool,
+      goal_cycle_closed: 1,
+      questions_drawn: 1,
+    })
     .execute();
   const { id } = await db
     .selectFrom('live_events')
@@ -107,7 +111,7 @@ async function seedPastEvent(
 }
 
 export const seedPastLiveEvents: Seed = async (db, { settings, now }) => {
-  const starts = pastStarts(now, settings.timeZone, PAST_EVENTS.length);
+  const starts = pastStarts(now, settings.timeZone, await readSlots(db), PAST_EVENTS.length);
   const bank = await db
     .selectFrom('live_questions')
     .select(['id', 'giusta', 'risp1', 'risp2', 'risp3'])

@@ -1,4 +1,4 @@
-import { nextEvent } from '../live/schedule';
+import { nextEvent, Schedule } from '../live/schedule';
 import { subscribe } from '../live/subscriptions';
 import { DEMO_SUBSCRIBERS } from './accounts';
 import { bankRow, readQuestionBank } from './questionBank';
@@ -13,7 +13,7 @@ export const seedLive: Seed = async (db, { settings, now }) => {
       .values(bank.slice(from, from + 100))
       .execute();
   }
-  const event = await nextEvent(db, settings, now);
+  const event = await nextEvent(db, new Schedule(settings), now);
   for (const [index, userId] of DEMO_SUBSCRIBERS.entries()) {
     const at = new Date(now.getTime() - (DEMO_SUBSCRIBERS.length - index) * 60_000);
     await subscribe(db, event.id, userId, at);
