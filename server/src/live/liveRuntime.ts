@@ -179,6 +179,7 @@ export class LiveRuntime {
     }
     const held = this.events.get(row.id);
     if (held && held.event.startsAt !== row.startsAt) this.events.delete(row.id);
+    if (this.next?.event.id === row.id) this.next.event = row;
   }
 
   /**
@@ -199,6 +200,7 @@ export class LiveRuntime {
       if (row.cancelled) {
         this.states.delete(id);
         this.events.delete(id);
+        if (this.next?.event.id === id) this.next = undefined;
         continue;
       }
       this.moved({ id, startsAt: Number(row.starts_at_ms), montepremi: Number(row.montepremi) });

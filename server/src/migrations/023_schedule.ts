@@ -34,7 +34,10 @@ export const scheduleMigration: Migration = {
     await db.schema.alterTable('live_events').addColumn('slot_at_ms', 'bigint').execute();
     await db.schema.alterTable('live_events').addColumn('cancelled', 'integer', zero).execute();
     // The events made so far came from the two slots (or are extra ones at other instants).
-    await db.updateTable('live_events').set({ slot_at_ms: sql`starts_at_ms` }).execute();
+    await db
+      .updateTable('live_events')
+      .set({ slot_at_ms: sql`starts_at_ms` })
+      .execute();
     await db.schema
       .createIndex('live_events_slot')
       .on('live_events')
