@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Db } from '../database/types';
@@ -133,10 +135,61 @@ export const productPicturePath = (id: number, n: number) => `/assets/img/catalo
  */
 export const productPicture = (data: Buffer) => reencodePicture(data, PICTURE_BOX);
 
-/** Puts a checked picture in the product's place `n` (1 to 3) in one step. */
-export function placeProductPicture(mediaDir: string, id: number, n: number, jpeg: Buffer): void {
+/** Uploaded pictures live here, inside the catalogue's folder, each under a random name. */
+const UPLOADED = 'caricate';
+
+/**
+ * Puts a checked picture in the product's place `n` (1 to 3): written whole under a new random
+ * name (never over a file that came with the repository) and pointed at by the place's row.
+ * Answers the file the place showed before if it was an upload, to be removed once committed.
+ */
+export async function placeProductPicture(
+  trx: Db,
+  mediaDir: string,
+  id: number,
+  n: number,
+  jpeg: Buffer,
+): Promise<string | null> {
   if (!Number.isInteger(n) || n < 1 || n > PICTURES) throw new Error(`no picture place ${n}`);
-  replaceFile(join(mediaDir, 'catalogo', String(id)), `${n}.jpg`, jpeg, mediaDir);
+  const file = `${UPLOADED}/${randomBytes(16).toString('hex')}.jpg`;
+  replaceFile(
+    join(mediaDir, 'catalogo', UPLOADED),
+    file.slice(UPLOADED.length + 1),
+    jpeg,
+    mediaDir,
+  );
+  const before = await trx
+    .selectFrom('product_pictures')
+    .select('file')
+    .where('product_id', '=', id)
+    .where('n', '=', n)
+    .executeTakeFirst();
+  await trx
+    .insertInto('product_pictures')
+    .values({ product_id: id, n, file })
+    .onConflict((oc) => oc.columns(['product_id', 'n']).doUpdateSet({ file }))
+    .execute();
+  return before?.file ?? null;
+}
+
+/** Removes uploads no place points at any more (after the change that replaced them committed). */
+export function removeUploadedPictures(mediaDir: string, files: string[]): void {
+  for (const file of files) {
+    if (file.startsWith(`${UPLOADED}/`) && !file.includes('..')) {
+      rmSync(join(mediaDir, 'catalogo', file), { force: true });
+    }
+  }
+}
+
+/** The file of a product's place, relative to the catalogue's folder: its upload, or the seed's. */
+export async function productPictureFile(db: Db, id: number, n: number): Promise<string> {
+  const row = await db
+    .selectFrom('product_pictures')
+    .select('file')
+    .where('product_id', '=', id)
+    .where('n', '=', n)
+    .executeTakeFirst();
+  return row?.file ?? `${id}/${n}.jpg`;
 }
 
 export async function searchProducts(db: Db, typed: string) {

@@ -32,7 +32,16 @@ export interface FavouritesTable {
   added_at_ms: number;
 }
 
+/** A picture uploaded for a product's place n (1 to 3): a file in the catalogue's folder. */
+export interface ProductPicturesTable {
+  product_id: number;
+  n: number;
+  /** Relative to the catalogue's folder, e.g. "caricate/<random>.jpg". */
+  file: string;
+}
+
 export interface CatalogueTables {
   products: ProductsTable;
+  product_pictures: ProductPicturesTable;
   favourites: FavouritesTable;
 }

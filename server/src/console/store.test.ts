@@ -1,4 +1,12 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -50,6 +58,15 @@ const productCount = async () =>
         .executeTakeFirstOrThrow()
     ).n,
   );
+const served = async (path: string) => {
+  const response = await service.app.inject({ method: 'GET', url: path });
+  expect(response.statusCode).toBe(200);
+  return response.rawPayload;
+};
+const uploads = () =>
+  existsSync(join(media, 'catalogo', 'caricate'))
+    ? readdirSync(join(media, 'catalogo', 'caricate'))
+    : [];
 const lastAudit = () =>
   service.db.selectFrom('audit_log').selectAll().orderBy('id', 'desc').executeTakeFirstOrThrow();
 
@@ -61,7 +78,7 @@ describe('store in the console', () => {
     });
     expect(added.status).toBe(303);
     const id = Number(/\/prodotti\/(\d+)/.exec(added.location ?? '')?.[1]);
-    const stored = await sharp(join(media, 'catalogo', String(id), '1.jpg')).metadata();
+    const stored = await sharp(await served(`/assets/img/catalogo/${id}/1.jpg`)).metadata();
     expect([stored.format, stored.width, stored.height]).toEqual(['jpeg', 1200, 675]);
     expect(
       await service.api('prodotto_singolo.php', { id_utente: 1, id_prodotto: id }),
@@ -130,6 +147,42 @@ describe('store in the console', () => {
     expect(audit).toMatchObject({ action: 'prodotto.modifica', subject: 'prodotto 32' });
     expect(JSON.parse(audit.after_json)).toMatchObject({ name: 'Felpa rinnovata', foto: [] });
     expect(JSON.parse(audit.before_json).name).not.toBe('Felpa rinnovata');
+  });
+
+  it('puts a new picture of a demo product under a fresh name, never over the seed’s file', async () => {
+    const seedFolder = join(media, 'catalogo', '5');
+    mkdirSync(seedFolder, { recursive: true });
+    const seedPicture = await sharp({
+      create: { width: 40, height: 40, channels: 3, background: '#00aa00' },
+    })
+      .jpeg()
+      .toBuffer();
+    writeFileSync(join(seedFolder, '2.jpg'), seedPicture);
+    const send = async (colour: string) => {
+      const data = await sharp({
+        create: { width: 300, height: 200, channels: 3, background: colour },
+      })
+        .png()
+        .toBuffer();
+      await browser.get('/prodotti/5');
+      return browser.postMultipart('/prodotti/5', product(), { foto2: picture(data) });
+    };
+    const before = uploads();
+    expect((await send('#ff0000')).status).toBe(303);
+    const first = uploads().filter((f) => !before.includes(f));
+    expect(first).toHaveLength(1);
+    expect(first[0]).toMatch(/^[0-9a-f]{32}\.jpg$/);
+    expect(readdirSync(seedFolder)).toEqual(['2.jpg']);
+    expect(Buffer.compare(readFileSync(join(seedFolder, '2.jpg')), seedPicture)).toBe(0);
+    expect((await sharp(await served('/assets/img/catalogo/5/2.jpg')).metadata()).width).toBe(300);
+    // Places not uploaded to are still the seed's files.
+    writeFileSync(join(seedFolder, '3.jpg'), seedPicture);
+    expect(Buffer.compare(await served('/assets/img/catalogo/5/3.jpg'), seedPicture)).toBe(0);
+    // A second upload replaces the first, whose file goes.
+    expect((await send('#0000ff')).status).toBe(303);
+    const second = uploads().filter((f) => !before.includes(f));
+    expect(second).toHaveLength(1);
+    expect(second[0]).not.toBe(first[0]);
   });
 
   it('switches the shortcut sale and the minimum version for the app at once', async () => {

@@ -5,6 +5,7 @@ import {
   findProduct,
   PICTURES,
   placeProductPicture,
+  removeUploadedPictures,
   productPicture,
   productPicturePath,
   searchProducts,
@@ -143,7 +144,7 @@ export function storePages(site: ConsoleScope): void {
           // The files go in place before the row is committed: the app never lists a product
           // without its pictures.
           for (const { n, jpeg } of pictures.pictures)
-            placeProductPicture(settings.mediaDir, outcome.id, n, jpeg);
+            await placeProductPicture(trx, settings.mediaDir, outcome.id, n, jpeg);
           const foto = pictures.pictures.map((p) => p.n);
           return { before: null, after: { id: outcome.id, ...product, foto }, result: outcome };
         },
@@ -174,6 +175,7 @@ export function storePages(site: ConsoleScope): void {
     }
     const { colourList, sizeList, id, ...rest } = row;
     const before = { ...rest, colours: colourList, sizes: sizeList };
+    const replaced: string[] = [];
     const saved = await audited<ProductSaved>(
       db,
       request.operator!.id,
@@ -183,15 +185,20 @@ export function storePages(site: ConsoleScope): void {
         apply: async (trx) => {
           const outcome = await updateProduct(trx, id, product);
           if (!outcome.ok) return { refused: outcome };
-          for (const { n, jpeg } of pictures.pictures)
-            placeProductPicture(settings.mediaDir, id, n, jpeg);
+          for (const { n, jpeg } of pictures.pictures) {
+            const previous = await placeProductPicture(trx, settings.mediaDir, id, n, jpeg);
+            if (previous) replaced.push(previous);
+          }
           const foto = pictures.pictures.map((p) => p.n);
           return { before, after: { ...product, foto }, result: outcome };
         },
       },
       now(),
     );
-    if (saved?.ok) return reply.redirect(`${CONSOLE_PREFIX}/prodotti/${id}?esito=salvato`, 303);
+    if (saved?.ok) {
+      removeUploadedPictures(settings.mediaDir, replaced);
+      return reply.redirect(`${CONSOLE_PREFIX}/prodotti/${id}?esito=salvato`, 303);
+    }
     reply.status(400);
     return productForm(request, reply, product, id, saved?.ok === false ? saved.problem : '');
   });

@@ -189,6 +189,11 @@ export interface MigratedDatabase {
     tracking_code: Generated<string>;
     user_id: number;
   };
+  product_pictures: {
+    file: string;
+    n: number;
+    product_id: number;
+  };
   products: {
     c_pagabile_euro: Generated<number>;
     c_pagabile_punti: Generated<number>;

@@ -66,7 +66,7 @@ export class LiveRuntime {
   readonly refusedAnswers = new AnswerCounts();
   private readonly states = new Map<number, Loaded>();
   private next?: { event: EventRow; readAt: number };
-  private reading?: Promise<EventRow>;
+  private reading?: { at: number; promise: Promise<EventRow> };
   private timer?: NodeJS.Timeout;
   private ticking?: Promise<void>;
   private readonly waiters = new Map<number, Set<(summary: EventSummary) => void>>();
@@ -120,23 +120,29 @@ export class LiveRuntime {
     return this.readNextEvent(at);
   }
 
-  /** One read at a time, shared by every request that needs it meanwhile. */
+  /**
+   * One read at a time, shared by every request that needs it meanwhile; a read begun for
+   * another second (the clock moved on since) is not joined.
+   */
   private readNextEvent(at: number): Promise<EventRow> {
-    this.reading ??= nextEvent(this.db, this.schedule, new Date(at))
+    const joined = this.reading;
+    if (joined && at >= joined.at && at < joined.at + NEXT_EVENT_FRESH_MS) return joined.promise;
+    const promise = nextEvent(this.db, this.schedule, new Date(at))
       .then((event) => {
         const row = {
           id: event.id,
           startsAt: event.startsAt.getTime(),
           montepremi: event.montepremi,
         };
-        this.next = { event: row, readAt: at };
+        if (!this.next || this.next.readAt <= at) this.next = { event: row, readAt: at };
         this.moved(row);
         return row;
       })
       .finally(() => {
-        this.reading = undefined;
+        if (this.reading?.promise === promise) this.reading = undefined;
       });
-    return this.reading;
+    this.reading = { at, promise };
+    return promise;
   }
 
   /**

@@ -19,6 +19,7 @@ import { consoleMigration } from './020_console';
 import { questionRetirementMigration } from './021_question_retirement';
 import { serviceSettingsMigration } from './022_service_settings';
 import { scheduleMigration } from './023_schedule';
+import { productPicturesMigration } from './024_product_pictures';
 import { rankingFromResultsMigration } from './026_ranking_from_results';
 import type { Migration } from './migration';
 
@@ -45,5 +46,6 @@ export const migrations: Migration[] = [
   questionRetirementMigration,
   serviceSettingsMigration,
   scheduleMigration,
+  productPicturesMigration,
   rankingFromResultsMigration,
 ];

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 
+import { productPictureFile } from '../catalogue/productAdmin';
 import { API_PREFIX, refused, sendJson } from '../reply';
 
 /** Media folders under KALVO_MEDIA_DIR and the paths they are served at. */
@@ -72,6 +73,22 @@ export const staticRoutes = fastifyPlugin(
         res.setHeader('vary', 'accept-encoding');
       },
     });
+    // A product's picture at its usual address: the place's upload when it has one (each under
+    // a random name, so that no file of the repository is ever written over), else the seed's.
+    app.get<{ Params: { id: string; name: string } }>(
+      '/assets/img/catalogo/:id/:name',
+      async (request, reply) => {
+        const { id, name } = request.params;
+        const place = /^([1-9])\.jpg$/.exec(name);
+        const productId = /^\d{1,15}$/.test(id) ? Number(id) : null;
+        const file =
+          place && productId !== null
+            ? await productPictureFile(app.service.db, productId, Number(place[1]))
+            : `${id}/${name}`;
+        reply.header('cache-control', REVALIDATE);
+        return reply.sendFile(file, join(settings.mediaDir, 'catalogo'));
+      },
+    );
     for (const { prefix, folder } of MEDIA) {
       await app.register(fastifyStatic, {
         root: join(settings.mediaDir, folder),
