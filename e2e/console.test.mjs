@@ -2,49 +2,15 @@
 // (whom the app then refuses), a message to everybody, shipping an order; axe-core on every page.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
+import { checkAccessibility, openConsole, OPERATOR } from './consolePages.mjs';
 import { DEMO_PASSWORD, PHONE, seeText, startSystem, tap } from './harness.mjs';
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OPERATOR = 'operatore@kalvo.example';
-
-/** Fails on any axe-core violation of the page as it stands (WCAG 2.1 A and AA, best practices). */
-async function checkAccessibility(page) {
-  await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, {
-      runOnly: {
-        type: 'tag',
-        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],
-      },
-    });
-    return result.violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
-  });
-  assert.deepEqual(violations, [], `axe-core on ${page.url()}`);
-}
-
-async function openConsole(system, viewport) {
-  // The console's policy allows no inline script; axe-core is injected as one.
-  const context = await system.browser.newContext({ viewport, bypassCSP: true, locale: 'it-IT' });
-  const page = await context.newPage();
-  await page.goto(`${system.origin}/operatore`);
-  await seeText(page, 'Accesso operatori', { exact: true });
-  await checkAccessibility(page);
-  await page.getByLabel('E-mail').fill(OPERATOR);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await tap(page, 'button', 'Accedi');
-  await page.getByRole('heading', { name: 'Pannello' }).waitFor();
-  await checkAccessibility(page);
-  return page;
-}
 
 describe('operators console', () => {
   let system;
