@@ -68,6 +68,12 @@ const changeable = (trx: Db, id: number, nowMs: number) =>
     .where('starts_at_ms', '>', nowMs)
     .executeTakeFirst();
 
+const beforeOf = (event: { id: number; starts_at_ms: number; slot_at_ms: number | null }) => ({
+  id: Number(event.id),
+  starts_at_ms: Number(event.starts_at_ms),
+  slot_at_ms: event.slot_at_ms === null ? null : Number(event.slot_at_ms),
+});
+
 /**
  * Moves an event still to start to another instant, at least the lead from now and clear of
  * every other show. Its subscribers stay on it; the reminders are claimed per start, so they
@@ -82,11 +88,7 @@ export async function moveEvent(
 ): Promise<{ refused: ScheduleRefusal } | { before: EventBefore; startMs: number }> {
   const event = await changeable(trx, id, nowMs);
   if (!event) return { refused: 'non-modificabile' };
-  const before = {
-    id: Number(event.id),
-    starts_at_ms: Number(event.starts_at_ms),
-    slot_at_ms: event.slot_at_ms === null ? null : Number(event.slot_at_ms),
-  };
+  const before = beforeOf(event);
   if (startMs < nowMs + CHANGE_LEAD_MS) return { refused: 'troppo-presto' };
   if (await overlaps(trx, schedule, startMs, nowMs, before)) return { refused: 'occupato' };
   const moved = await trx
@@ -144,11 +146,7 @@ export async function cancelEvent(
     .onConflict((oc) => oc.columns(['event_id', 'user_id']).doNothing())
     .executeTakeFirst();
   return {
-    before: {
-      id: Number(event.id),
-      starts_at_ms: Number(event.starts_at_ms),
-      slot_at_ms: event.slot_at_ms === null ? null : Number(event.slot_at_ms),
-    },
+    before: beforeOf(event),
     nextId: next.id,
     subscribersMoved: Number(moved.numInsertedOrUpdatedRows ?? 0n),
   };
