@@ -132,6 +132,7 @@ export async function consoleBench(): Promise<void> {
       ['shows', '/operatore/spettacoli'],
       ['a show with its result', `/operatore/spettacoli/${show.id}`],
       ['live monitor figures', `/operatore/spettacoli/${show.id}/monitor.json`],
+      ['schedule', '/operatore/programma'],
       ['sign-in page', '/operatore/accedi'],
     ];
     const cell = (text: string, width = 10) => text.padStart(width);
