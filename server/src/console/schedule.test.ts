@@ -366,6 +366,17 @@ describe('a moved or cancelled weekly show', () => {
       await fresh.api('expo/quizzone_info.php', { id: 3 });
       expect(await remindersSent(at)).toEqual([]);
     }
+    // Its start passes: it closes no goal cycle (Marco keeps his right answers).
+    const marco = () =>
+      fresh.db
+        .selectFrom('users')
+        .select('risposte_esatte')
+        .where('id', '=', 3)
+        .executeTakeFirstOrThrow();
+    const answers = await marco();
+    fresh.setNow(new Date(THURSDAY + 1_000));
+    await fresh.tickLive();
+    expect(await marco()).toEqual(answers);
     expect(await rowsAtSlot(THURSDAY)).toEqual([{ id: thursday, cancelled: 1 }]);
   });
 
