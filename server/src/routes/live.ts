@@ -81,7 +81,10 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
       received_at_ms: at,
     });
     if (outcome === 'stored') return { stato: 'ok' };
-    if (outcome === 'closed') return refused('fuori_tempo');
+    if (outcome === 'closed') {
+      live.refusedAnswers.add(event.id, n, 'late');
+      return refused('fuori_tempo');
+    }
     state.refused.add(userId);
     live.refusedAnswers.add(event.id, n, 'refused');
     return refused('risposte_multiple');
