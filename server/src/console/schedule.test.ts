@@ -275,6 +275,28 @@ describe('schedule changes and their audit rows', () => {
     await row.effect?.(id);
   });
 
+  it('moves only one of two shows sent at once to instants two minutes apart', async () => {
+    const first = await showAt(service.db, rowShow(30));
+    const second = await showAt(service.db, rowShow(31));
+    const target = rowShow(32);
+    await browser.get('/programma');
+    const replies = await Promise.all([
+      browser.post(`/spettacoli/${first}/sposta`, romeFields(target)),
+      browser.post(`/spettacoli/${second}/sposta`, romeFields(target + 2 * 60_000)),
+    ]);
+    expect(replies.map((r) => r.location?.includes('esito=spostato')).sort()).toEqual([
+      false,
+      true,
+    ]);
+    const near = await service.db
+      .selectFrom('live_events')
+      .select('id')
+      .where('starts_at_ms', '>=', target)
+      .where('starts_at_ms', '<=', target + 2 * 60_000)
+      .execute();
+    expect(near).toHaveLength(1);
+  });
+
   it('keeps the last weekly slot', async () => {
     const db = service.db;
     const slots = await db.selectFrom('live_slots').select('id').orderBy('id').execute();

@@ -23,6 +23,16 @@ export type ScheduleRefusal =
   /** The last weekly slot stays: there is always a next show. */
   | 'ultimo';
 
+/**
+ * The slots, locked on PostgreSQL until the transaction ends (SQLite has one writer): every
+ * change of the schedule takes this lock first, so two of them take turns and the second sees
+ * the first's show (two moves never land a few minutes apart, two removals never leave none).
+ */
+function lockedSlots(trx: Db) {
+  const query = trx.selectFrom('live_slots').select(['id', 'weekday', 'minute_of_day']);
+  return (engineOf(trx) === 'postgres' ? query.forUpdate() : query).execute();
+}
+
 type EventBefore = { id: number; starts_at_ms: number; slot_at_ms: number | null };
 
 /**
@@ -86,6 +96,7 @@ export async function moveEvent(
   startMs: number,
   nowMs: number,
 ): Promise<{ refused: ScheduleRefusal } | { before: EventBefore; startMs: number }> {
+  await lockedSlots(trx);
   const event = await changeable(trx, id, nowMs);
   if (!event) return { refused: 'non-modificabile' };
   const before = beforeOf(event);
@@ -193,6 +204,7 @@ export async function addExtraShow(
   nowMs: number,
 ): Promise<{ refused: ScheduleRefusal } | { id: number }> {
   if (startMs < nowMs + CHANGE_LEAD_MS) return { refused: 'troppo-presto' };
+  await lockedSlots(trx);
   if (await overlaps(trx, schedule, startMs, nowMs)) return { refused: 'occupato' };
   const row = await trx
     .insertInto('live_events')
@@ -202,15 +214,6 @@ export async function addExtraShow(
     .executeTakeFirst();
   if (!row) return { refused: 'occupato' };
   return { id: Number(row.id) };
-}
-
-/**
- * The slots, locked on PostgreSQL until the transaction ends (SQLite has one writer): two
- * changes of the slots take turns, so two removals never leave none.
- */
-function lockedSlots(trx: Db) {
-  const query = trx.selectFrom('live_slots').select(['id', 'weekday', 'minute_of_day']);
-  return (engineOf(trx) === 'postgres' ? query.forUpdate() : query).execute();
 }
 
 const MINUTES_IN_WEEK = 7 * 24 * 60;
