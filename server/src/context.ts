@@ -8,6 +8,7 @@ import { AnswerWaits } from './dailyQuiz/answerWaits';
 import type { PaymentProvider } from './orders/payments';
 import type { PushProvider } from './push/gateway';
 import type { Settings } from './settings';
+import { SessionCache } from './sessions/sessionCache';
 import type { SmsSender } from './sms/sender';
 import type { Clock, Wait } from './time';
 
@@ -32,6 +33,8 @@ export interface ServiceContext {
   wait: Wait;
   /** Right-answer reports of the daily quiz waiting for their answer. */
   answerWaits: AnswerWaits;
+  /** The session credentials this process has checked (forget them after ending sessions). */
+  sessions: SessionCache;
 }
 
 declare module 'fastify' {
@@ -45,7 +48,7 @@ declare module 'fastify' {
 }
 
 export interface ContextOptions {
-  context: Omit<ServiceContext, 'live' | 'answerWaits' | 'schedule'>;
+  context: Omit<ServiceContext, 'live' | 'answerWaits' | 'schedule' | 'sessions'>;
   /** Whether closing the app closes the database too (false when the database outlives it). */
   closeDatabase: boolean;
 }
@@ -65,6 +68,7 @@ export const serviceContext = fastifyPlugin(
       live,
       schedule,
       answerWaits: new AnswerWaits(wait),
+      sessions: new SessionCache(db, settings.sessionDays * 24 * 60 * 60 * 1000),
     });
     app.decorateRequest('arrivedAtMs', 0);
     app.addHook('onRequest', (request, _reply, done) => {

@@ -5,6 +5,7 @@ import type { Db } from '../database/types';
 import { forgetDelivery } from '../orders/productOrders';
 import { deletePushData } from '../push/addresses';
 import { uploadedAvatarFolder } from '../profile/avatars';
+import { endUserSessions } from '../sessions/sessions';
 import type { UserRow } from './users';
 
 type Cleanup = (db: Db, user: UserRow, now: Date) => Promise<void>;
@@ -38,7 +39,7 @@ const cleanups: Cleanup[] = [
       .execute();
   },
   async (db, user) => {
-    await db.deleteFrom('sessions').where('user_id', '=', user.id).execute();
+    await endUserSessions(db, user.id);
     await db.deleteFrom('checkout_tickets').where('user_id', '=', user.id).execute();
     if (user.telefono !== null) {
       await db.deleteFrom('sms_codes').where('numero', '=', user.telefono).execute();

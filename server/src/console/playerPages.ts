@@ -24,7 +24,7 @@ const openSessions = async (db: Db, userId: number) =>
 
 /** Players: search, a player's figures and orders, block and unblock, announcements. */
 export function playerPages(site: ConsoleScope): void {
-  const { db, now, settings } = site.ctx;
+  const { db, now, settings, sessions: checkedSessions } = site.ctx;
   const when = (ms: number) => dateTimeIn(settings.timeZone, ms);
 
   site.get('/giocatori', EVERY_ROLE, async (request, reply) => {
@@ -105,6 +105,7 @@ export function playerPages(site: ConsoleScope): void {
       },
       now(),
     );
+    if (changed && block) checkedSessions.forget();
     const esito = changed ? (block ? 'bloccato' : 'sbloccato') : 'invariato';
     return reply.redirect(`${CONSOLE_PREFIX}/giocatori/${player.id}?esito=${esito}`, 303);
   });
@@ -127,6 +128,7 @@ export function playerPages(site: ConsoleScope): void {
       },
       now(),
     );
+    if (ended) checkedSessions.forget();
     return reply.redirect(
       `${CONSOLE_PREFIX}/giocatori/${player.id}?esito=${ended ? 'sessioni' : 'nessuna-sessione'}`,
       303,

@@ -312,6 +312,9 @@ export interface MigratedDatabase {
     updated_at_ms: number;
     value: string;
   };
+  session_revocations: {
+    generation: number;
+  };
   sessions: {
     created_at_ms: number;
     last_used_ms: number;

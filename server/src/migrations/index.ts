@@ -21,6 +21,7 @@ import { serviceSettingsMigration } from './022_service_settings';
 import { scheduleMigration } from './023_schedule';
 import { productPicturesMigration } from './024_product_pictures';
 import { rankingFromResultsMigration } from './026_ranking_from_results';
+import { sessionRevocationsMigration } from './027_session_revocations';
 import type { Migration } from './migration';
 
 /** Every schema step in version order; a new subsystem appends its own. */
@@ -48,4 +49,5 @@ export const migrations: Migration[] = [
   scheduleMigration,
   productPicturesMigration,
   rankingFromResultsMigration,
+  sessionRevocationsMigration,
 ];

@@ -27,7 +27,7 @@ const CODE_PURPOSES: Partial<Record<string, CodePurpose>> = {
 };
 
 export async function accountsRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings, now, sms } = app.service;
+  const { db, settings, now, sms, sessions } = app.service;
 
   // Compared against when the e-mail is unknown, so that the reply takes as long either way.
   let decoyHash: Promise<string> | undefined;
@@ -88,6 +88,7 @@ export async function accountsRoutes(app: FastifyInstance): Promise<void> {
     const secret = bearerSecret(request);
     if (query.id('id') === null || secret === null) return refused();
     await endSession(db, secret);
+    sessions.forget();
     return { stato: 'ok' };
   });
 
@@ -125,6 +126,7 @@ export async function accountsRoutes(app: FastifyInstance): Promise<void> {
       if (!(await savePassword(db, user, query.text('newPass')))) return refused();
       // Whoever held the old password is signed out everywhere but on this device.
       await endUserSessions(db, user.id, bearerSecret(request) ?? undefined);
+      sessions.forget();
       return { stato: 'ok' };
     }
     if (query.has('username')) {
@@ -145,6 +147,7 @@ export async function accountsRoutes(app: FastifyInstance): Promise<void> {
     const user = await findUser(db, query.id('id'));
     if (!user) return refused();
     await deleteAccount(db, user, settings.mediaDir, now());
+    sessions.forget();
     return { stato: 'ok' };
   });
 }

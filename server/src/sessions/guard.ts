@@ -3,9 +3,6 @@ import fastifyPlugin from 'fastify-plugin';
 
 import type { Endpoint } from '../protocol';
 import { QueryValues } from '../reply';
-import { sessionUser } from './sessions';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The query keys by which the protocol names the user an endpoint acts for, one per endpoint. */
 const USER_KEYS = ['id', 'id_ut', 'id_utente', 'idUtente'];
@@ -32,8 +29,7 @@ export function bearerSecret(request: FastifyRequest): string | null {
  */
 export const sessionGuard = fastifyPlugin(
   async (app: FastifyInstance) => {
-    const { db, settings, now } = app.service;
-    const lifetimeMs = settings.sessionDays * DAY_MS;
+    const { settings, now, sessions } = app.service;
     app.addHook('preHandler', async (request) => {
       const { auth, endpoint } = request.routeOptions.config;
       const key = auth && endpoint ? userKeyOf(endpoint) : undefined;
@@ -41,8 +37,7 @@ export const sessionGuard = fastifyPlugin(
       const secret = bearerSecret(request);
       if (secret === null && settings.sessions === 'optional') return;
       const named = new QueryValues(request.query).id(key);
-      const holder =
-        secret === null ? null : await sessionUser(db, secret, now().getTime(), lifetimeMs);
+      const holder = secret === null ? null : await sessions.user(secret, now().getTime());
       if (holder !== null && holder === named) return;
       request.query = { ...(request.query as object), [key]: '' };
     });

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import type { Db } from '../database/types';
+import type { Db, Tx } from '../database/types';
 import { hashSecret, isSecretShaped, newSecret } from './secrets';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -55,18 +55,38 @@ export async function sessionUser(
   return Number(row.user_id);
 }
 
+/**
+ * Deletes sessions and moves the revocations' counter in one transaction (the caller's, when
+ * it gives one), so that every process's cache of checked credentials forgets them.
+ */
+async function revoke(db: Db | Tx, remove: (trx: Db | Tx) => Promise<unknown>): Promise<void> {
+  const run = async (trx: Db | Tx) => {
+    await remove(trx);
+    await trx
+      .updateTable('session_revocations')
+      .set((eb) => ({ generation: eb('generation', '+', 1) }))
+      .execute();
+  };
+  if (db.isTransaction) await run(db);
+  else await db.transaction().execute(run);
+}
+
 /** Ends the one session of this secret (a log-out). */
 export async function endSession(db: Db, secret: string): Promise<void> {
   if (!isSecretShaped(secret)) return;
-  await db.deleteFrom('sessions').where('secret_hash', '=', hashSecret(secret)).execute();
+  await revoke(db, (trx) =>
+    trx.deleteFrom('sessions').where('secret_hash', '=', hashSecret(secret)).execute(),
+  );
 }
 
 /**
  * Ends every session of a user but the one of `keep` (a password change keeps the device
- * that made it signed in); without `keep`, all of them (a deletion).
+ * that made it signed in); without `keep`, all of them (a block, a deletion).
  */
-export async function endUserSessions(db: Db, userId: number, keep?: string): Promise<void> {
-  let query = db.deleteFrom('sessions').where('user_id', '=', userId);
-  if (keep !== undefined) query = query.where('secret_hash', '<>', hashSecret(keep));
-  await query.execute();
+export async function endUserSessions(db: Db | Tx, userId: number, keep?: string): Promise<void> {
+  await revoke(db, (trx) => {
+    let query = trx.deleteFrom('sessions').where('user_id', '=', userId);
+    if (keep !== undefined) query = query.where('secret_hash', '<>', hashSecret(keep));
+    return query.execute();
+  });
 }

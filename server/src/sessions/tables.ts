@@ -7,6 +7,10 @@ export interface SessionTables {
     /** Refreshed at most once a day; a session unused for the set lifetime ends. */
     last_used_ms: number;
   };
+  /** One row: moved by every end of sessions, read by each process's cache. */
+  session_revocations: {
+    generation: number;
+  };
   checkout_tickets: {
     ticket_hash: string;
     user_id: number;
