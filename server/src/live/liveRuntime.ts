@@ -6,7 +6,7 @@ import { eventQuestions, type EventQuestion } from './eventQuestions';
 import { endedAt, FETCH_LEAD_MS, showsAt } from './gameTimes';
 import { readEvent, type EventRow } from './liveEvents';
 import { closeGoalCycles, EVENT_DURATION_MS, nextEvent, type Schedule } from './schedule';
-import { computeResultOnce, readSummary, type EventSummary } from './results';
+import { computeResultOnce, readEventResult, type EventResult } from './results';
 
 /**
  * The result is computed this long after the last answer window and its grace have closed: a
@@ -45,7 +45,8 @@ export interface EventState {
   participants: number;
   unsaved: number;
   refusedReadAt: number;
-  summary?: EventSummary;
+  /** The result once written: its summary and every player's row, read once. */
+  result?: EventResult;
 }
 
 type Loaded = { event: EventRow; promise: Promise<EventState> };
@@ -69,8 +70,9 @@ export class LiveRuntime {
   private reading?: { at: number; promise: Promise<EventRow> };
   private timer?: NodeJS.Timeout;
   private ticking?: Promise<void>;
-  private readonly waiters = new Map<number, Set<(summary: EventSummary) => void>>();
+  private readonly waiters = new Map<number, Set<(result: EventResult) => void>>();
   private polling = new Set<number>();
+  private readonly resultReads = new Map<number, Promise<EventResult | undefined>>();
   /** Events read by id, with when (an event's start moves only before it starts). */
   private readonly events = new Map<number, { event: EventRow; readAt: number }>();
   private readonly settings;
@@ -325,16 +327,19 @@ export class LiveRuntime {
     if (row) state.participants = Number(row.participants);
   }
 
-  /** The result's summary: held, or waited for (bounded) while a process writes it. */
-  async awaitSummary(event: EventRow): Promise<EventSummary | undefined> {
+  /**
+   * The result: held, or waited for (bounded) while a process writes it. Read once per process
+   * (the summary and every player's row in one pass), so the replies read no table.
+   */
+  async awaitResult(event: EventRow): Promise<EventResult | undefined> {
     const state = await this.state(event);
-    if (state.summary) return state.summary;
-    const summary = await readSummary(this.db, event.id);
-    if (summary) return (state.summary = summary);
+    if (state.result) return state.result;
+    const result = await this.readResult(state);
+    if (result) return result;
     return new Promise((resolve) => {
       let waiting = this.waiters.get(event.id);
       if (!waiting) this.waiters.set(event.id, (waiting = new Set()));
-      const done = (found: EventSummary | undefined) => {
+      const done = (found: EventResult | undefined) => {
         clearTimeout(timer);
         waiting.delete(done);
         resolve(found);
@@ -351,20 +356,33 @@ export class LiveRuntime {
     if (this.polling.has(id)) return;
     this.polling.add(id);
     try {
-      while ((this.waiters.get(id)?.size ?? 0) > 0 && !state.summary) {
+      while ((this.waiters.get(id)?.size ?? 0) > 0 && !state.result) {
         await new Promise((resolve) => setTimeout(resolve, SUMMARY_POLL_MS));
-        state.summary ??= await readSummary(this.db, id).catch(() => undefined);
+        await this.readResult(state).catch(() => undefined);
       }
     } finally {
       this.polling.delete(id);
     }
-    if (state.summary) this.settle(state);
+    if (state.result) this.settle(state);
+  }
+
+  /** One read of the result at a time per event; undefined while it is not written. */
+  private readResult(state: EventState): Promise<EventResult | undefined> {
+    const id = state.event.id;
+    let reading = this.resultReads.get(id);
+    if (!reading) {
+      reading = readEventResult(this.db, id)
+        .then((result) => (state.result ??= result))
+        .finally(() => this.resultReads.delete(id));
+      this.resultReads.set(id, reading);
+    }
+    return reading;
   }
 
   private settle(state: EventState): void {
     const waiting = this.waiters.get(state.event.id);
-    if (!state.summary || !waiting) return;
-    for (const done of [...waiting]) done(state.summary);
+    if (!state.result || !waiting) return;
+    for (const done of [...waiting]) done(state.result);
   }
 
   /** The scheduler's step (one at a time: a call during a step joins it). */
@@ -402,17 +420,17 @@ export class LiveRuntime {
         for (const user of await this.readRefused(id)) state.refused.add(user);
         state.refusedReadAt = at;
       }
-      if (at >= resultAt(startsAt, grace) && !state.summary) {
+      if (at >= resultAt(startsAt, grace) && !state.result) {
         await this.batcher.drain();
         const began = Date.now();
         if (await computeResultOnce(this.db, id, montepremi, at)) {
           console.log(`Live result of event ${id} written in ${Date.now() - began} ms`);
         }
-        state.summary = await readSummary(this.db, id);
+        await this.readResult(state);
         this.settle(state);
       }
       // An event long over is dropped from memory.
-      if (state.summary && at > startsAt + EVENT_DURATION_MS + RESULT_WAIT_MS) {
+      if (state.result && at > startsAt + EVENT_DURATION_MS + RESULT_WAIT_MS) {
         this.states.delete(id);
       }
     }

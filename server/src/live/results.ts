@@ -241,3 +241,43 @@ export async function readSummary(db: Db, eventId: number): Promise<EventSummary
     })),
   };
 }
+
+/** A player's result row as the result reply reads it. */
+export type ResultRow = {
+  right: number;
+  won: number;
+  fromFriends: number;
+  /** As stored: "n:position:right" joined by commas (parseAnswers). */
+  answers: string | null;
+};
+
+/** An event's written result: its summary and every row, by user. */
+export type EventResult = { summary: EventSummary; rows: Map<number, ResultRow> };
+
+/**
+ * The event's result once written (undefined before): the summary, then every row in one
+ * read. The rows are written in the summary's transaction, so they are complete once it is.
+ */
+export async function readEventResult(db: Db, eventId: number): Promise<EventResult | undefined> {
+  const summary = await readSummary(db, eventId);
+  if (!summary) return undefined;
+  const rows = await db
+    .selectFrom('live_results')
+    .select(['user_id', 'right_answers', 'punti_vinti', 'punti_amici', 'answers'])
+    .where('event_id', '=', eventId)
+    .execute();
+  return {
+    summary,
+    rows: new Map(
+      rows.map((r) => [
+        Number(r.user_id),
+        {
+          right: Number(r.right_answers),
+          won: Number(r.punti_vinti),
+          fromFriends: Number(r.punti_amici),
+          answers: r.answers,
+        },
+      ]),
+    ),
+  };
+}

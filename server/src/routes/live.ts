@@ -8,7 +8,7 @@ import { route } from '../protocol/route';
 import { noReply, publicOrigin, refused } from '../reply';
 
 export async function liveRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings, now, live } = app.service;
+  const { settings, now, live } = app.service;
   // The service's clock in epoch milliseconds, for the app's offset estimate before a game.
   route(app, protocol.serviceTime, () => ({ stato: 'ok', ora: now().getTime() }));
 
@@ -100,8 +100,8 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
     const event = await live.findEvent(eventId);
     const at = request.arrivedAtMs;
     if (!event || at < endedAt(event.startsAt, settings.liveGraceMs)) return refused();
-    const summary = await live.awaitSummary(event);
-    if (!summary) {
+    const result = await live.awaitResult(event);
+    if (!result) {
       // Still being written (or the database away): no reply, as for a network fault.
       request.log.warn(
         { due: resultAt(event.startsAt, settings.liveGraceMs), waitedMs: RESULT_WAIT_MS },
@@ -110,6 +110,6 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
       return noReply();
     }
     const { questions } = await live.state(event);
-    return resultReply(db, event.id, userId, summary, questions, publicOrigin(request, settings));
+    return resultReply(result, userId, questions, publicOrigin(request, settings));
   });
 }
