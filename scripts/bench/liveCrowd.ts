@@ -223,7 +223,7 @@ async function runCase(c: Case, target: Target, cluster: Cluster): Promise<void>
       figures.lost === 0,
     ],
     [
-      `every player's result ${allResultsAfter.toFixed(1)} s after second 302 (at most 10 s); without a result ${f.withoutResult}`,
+      `every player's result ${allResultsAfter.toFixed(1)} s after second 302 (at most 10 s), the first ${(percentile(f.latency.result, 0) / 1000).toFixed(1)} s; without a result ${f.withoutResult}`,
       f.withoutResult === 0 && allResultsAfter <= 10,
     ],
     [

@@ -105,12 +105,14 @@ function insertResultRows(db: Db | Tx, eventId: number, pool: number) {
     sql` `,
   );
   return sql`
-    with tally as (
+    with answered as (
       select a.user_id, sum(a.correct) as right_answers, max(a.received_at_ms) as last_at,
         ${joinedAnswers(db)} as answers
-      from live_answers a join users u on u.id = a.user_id
-      where a.event_id = ${eventId} and u.deleted_at_ms is null
+      from live_answers a
+      where a.event_id = ${eventId}
       group by a.user_id
+    ), tally as (
+      select t.* from answered t join users u on u.id = t.user_id where u.deleted_at_ms is null
     ), banded as (
       select user_id, right_answers, last_at, answers, case ${band} else null end as band
       from tally
