@@ -1,15 +1,14 @@
 import type { Db } from '../database/types';
 import type { PaymentState } from '../orders/tables';
 import { DEMO_OPERATOR_EMAIL } from '../seeds/operators';
-import { consoleBrowser, type ConsoleBrowser } from '../testing/console';
+import { demoManager, type ConsoleBrowser } from '../testing/console';
 import { startService, TEST_NOW, type TestService } from '../testing/service';
 
 let service: TestService;
 let browser: ConsoleBrowser;
 beforeAll(async () => {
   service = await startService();
-  browser = consoleBrowser(service);
-  await browser.signIn(DEMO_OPERATOR_EMAIL, 'kalvo-demo');
+  browser = await demoManager(service);
 });
 afterAll(() => service.close());
 

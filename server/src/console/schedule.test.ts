@@ -2,7 +2,7 @@ import type { Db } from '../database/types';
 import { OutboxPushProvider } from '../push/gateway';
 import { sendDueReminders } from '../push/reminders';
 import { DEMO_OPERATOR_EMAIL } from '../seeds/operators';
-import { consoleBrowser, OMIT, type ConsoleBrowser } from '../testing/console';
+import { consoleBrowser, demoManager, OMIT, type ConsoleBrowser } from '../testing/console';
 import { startService, TEST_NOW, type TestService } from '../testing/service';
 import { addOperator, completeSetup } from './operators';
 
@@ -16,8 +16,7 @@ let service: TestService;
 let browser: ConsoleBrowser;
 beforeAll(async () => {
   service = await startService();
-  browser = consoleBrowser(service);
-  await browser.signIn(DEMO_OPERATOR_EMAIL, 'kalvo-demo');
+  browser = await demoManager(service);
 });
 afterAll(() => service.close());
 
@@ -347,8 +346,7 @@ describe('a moved or cancelled weekly show', () => {
   let operator: ConsoleBrowser;
   beforeEach(async () => {
     fresh = await startService();
-    operator = consoleBrowser(fresh);
-    await operator.signIn(DEMO_OPERATOR_EMAIL, 'kalvo-demo');
+    operator = await demoManager(fresh);
   });
   afterEach(() => fresh.close());
 
@@ -471,8 +469,7 @@ describe('the live monitor’s refused answers', () => {
       expect(await send(1, 2)).toMatchObject({ errore: 'non_iscritto' });
       expect(await send(3, 2)).toMatchObject({ stato: 'ok' });
       await fresh.tickLive();
-      const operator = consoleBrowser(fresh);
-      await operator.signIn(DEMO_OPERATOR_EMAIL, 'kalvo-demo');
+      const operator = await demoManager(fresh);
       const monitor = JSON.parse((await operator.get(`/spettacoli/${thursday}/monitor.json`)).body);
       expect(monitor).toMatchObject({ lateAnswers: 2, refusedAnswers: 1 });
       expect(monitor.questions.slice(0, 2)).toEqual([

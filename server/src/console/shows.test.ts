@@ -1,6 +1,5 @@
 import { nextEvent } from '../live/schedule';
-import { DEMO_OPERATOR_EMAIL } from '../seeds/operators';
-import { consoleBrowser, type ConsoleBrowser } from '../testing/console';
+import { demoManager, type ConsoleBrowser } from '../testing/console';
 import { startService, TEST_NOW, type TestService } from '../testing/service';
 
 let service: TestService;
@@ -8,8 +7,7 @@ let browser: ConsoleBrowser;
 let past: number;
 beforeAll(async () => {
   service = await startService();
-  browser = consoleBrowser(service);
-  await browser.signIn(DEMO_OPERATOR_EMAIL, 'kalvo-demo');
+  browser = await demoManager(service);
   const row = await service.db
     .selectFrom('live_events')
     .select('id')
@@ -63,8 +61,7 @@ describe('live shows in the console', () => {
     service.setNow(new Date(event.startsAt.getTime() + 30_000));
     try {
       // Days later: the morning's session has expired.
-      const operator = consoleBrowser(service);
-      await operator.signIn(DEMO_OPERATOR_EMAIL, 'kalvo-demo');
+      const operator = await demoManager(service);
       const running = await operator.get(`/spettacoli/${event.id}`);
       expect(running.body).toContain('<script src="/operatore/monitor.js" defer></script>');
       expect(running.body).toContain(

@@ -12,8 +12,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { DEMO_OPERATOR_EMAIL } from '../seeds/operators';
-import { consoleBrowser, type ConsoleBrowser } from '../testing/console';
+import { demoManager, type ConsoleBrowser } from '../testing/console';
 import { startService, type TestService } from '../testing/service';
 
 let service: TestService;
@@ -23,8 +22,7 @@ let png: Buffer;
 beforeAll(async () => {
   media = mkdtempSync(join(tmpdir(), 'kalvo-console-media-'));
   service = await startService({ settings: { mediaDir: media } });
-  browser = consoleBrowser(service);
-  await browser.signIn(DEMO_OPERATOR_EMAIL, 'kalvo-demo');
+  browser = await demoManager(service);
   png = await sharp({ create: { width: 1600, height: 900, channels: 3, background: '#3366cc' } })
     .png()
     .toBuffer();

@@ -1,3 +1,5 @@
+import { DEMO_OPERATOR_EMAIL } from '../seeds/operators';
+import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import type { TestService } from './service';
 
 export interface ConsoleBrowser {
@@ -105,3 +107,10 @@ export function consoleBrowser(service: TestService, headers: Record<string, str
 
 /** A field left out of a form (the default token included). */
 export const OMIT = '\u0000';
+
+/** A browser signed in to the service's console as the demo manager. */
+export async function demoManager(service: TestService): Promise<ConsoleBrowser> {
+  const browser = consoleBrowser(service);
+  await browser.signIn(DEMO_OPERATOR_EMAIL, DEFAULT_DEMO_PASSWORD);
+  return browser;
+}
